@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify'
+import type { SessionStore } from './session'
+import type { UploadStore } from './uploadStore'
+
+/** The stores that route families read and write; one set per stand-in instance. */
+export interface StandInContext {
+  session: SessionStore
+  uploads: UploadStore
+}
+
+/** Registers one endpoint family. */
+export type RouteFamily = (app: FastifyInstance, ctx: StandInContext) => void

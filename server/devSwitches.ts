@@ -1,0 +1,186 @@
+// Test-only switches under /__dev: request recording, expiry, forced login and fault injection.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { bodyOf, type JsonObject } from './body'
+import { FORCED_TEXT, failFor } from './envelope'
+import { DEV, isServerPath, normalizeServerPath, pathOf } from './paths'
+import type { SessionStore } from './session'
+
+export interface RecordedRequest {
+  method: string
+  /** as the app called it, prefix included, query excluded */
+  path: string
+  query: Record<string, unknown>
+  /** lower-cased names */
+  headers: Record<string, string | string[]>
+  /** parsed JSON, null for none; {file: filename} for an upload */
+  body: unknown
+}
+
+export type FaultKind = 'delay' | 'http500' | 'nonjson'
+const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'nonjson']
+export type ForcedLoginCode = 7 | 8
+
+interface Fault {
+  path: string
+  kind: FaultKind
+  ms: number
+  remaining: number
+}
+
+const MAX_RECORDED = 2000
+const MAX_DELAY_MS = 120_000
+
+export class DevState {
+  requests: RecordedRequest[] = []
+  private faults: Fault[] = []
+  private forced: ForcedLoginCode | null = null
+
+  record(entry: RecordedRequest): void {
+    this.requests.push(entry)
+    if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED)
+  }
+
+  addFault(fault: Fault): void {
+    this.faults.push(fault)
+  }
+
+  /** The fault that applies to this request, counted down. */
+  takeFault(path: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.path === path && f.remaining > 0)
+    if (!fault) return undefined
+    fault.remaining -= 1
+    this.faults = this.faults.filter((f) => f.remaining > 0)
+    return fault
+  }
+
+  forceLogin(code: ForcedLoginCode): void {
+    this.forced = code
+  }
+
+  takeForcedLogin(): ForcedLoginCode | null {
+    const code = this.forced
+    this.forced = null
+    return code
+  }
+
+  reset(): void {
+    this.requests = []
+    this.faults = []
+    this.forced = null
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** this request's entry in the recording, when recording */
+    recorded: RecordedRequest | null
+  }
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
+const BLANK_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>blank</title><style>body{margin:0}.a{height:44px;background:#1D7AFC}.b{height:50px;background:#f7f7f7;position:fixed;left:0;right:0;bottom:0}</style>
+</head><body><div class="a"></div><div class="b"></div></body></html>`
+
+type Part = { type: 'file'; filename: string } | { type: 'field'; value: unknown }
+const partSummary = (part: Part): unknown => (part.type === 'file' ? part.filename : part.value)
+
+/** A multipart body as recorded: files by their names, fields by their values. */
+function multipartSummary(body: unknown): Record<string, unknown> {
+  const parts = (body ?? {}) as Record<string, Part | Part[]>
+  return Object.fromEntries(Object.entries(parts).map(([key, part]) =>
+    [key, Array.isArray(part) ? part.map(partSummary) : partSummary(part)]))
+}
+
+function installRecordingAndFaults(app: FastifyInstance, dev: DevState): void {
+  app.decorateRequest('recorded', null)
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    const path = pathOf(request.url)
+    if (!isServerPath(path)) return
+    request.recorded = {
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: Object.fromEntries(
+        Object.entries(request.headers).filter((e): e is [string, string | string[]] => e[1] !== undefined),
+      ),
+      body: null,
+    }
+    dev.record(request.recorded)
+  })
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const entry = request.recorded
+    if (!entry) return
+    entry.body = request.isMultipart() ? multipartSummary(request.body) : (request.body ?? null)
+    const fault = dev.takeFault(entry.path)
+    if (fault?.kind === 'delay') await sleep(fault.ms)
+    if (fault?.kind === 'http500') return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error')
+    if (fault?.kind === 'nonjson') return reply.type('text/html; charset=utf-8').send('<html>gateway error</html>')
+    if (request.is404 || request.routeOptions.config.public) return
+    const forced = dev.takeForcedLogin()
+    if (forced) return reply.send(failFor(entry.path, FORCED_TEXT, forced))
+  })
+}
+
+const badRequest = (reply: FastifyReply, error: string): FastifyReply => reply.code(400).send({ error })
+
+function parseFault(body: JsonObject): Fault | string {
+  const { path, kind, ms = 0, times = 1 } = body
+  if (typeof path !== 'string' || path === '') return 'path is required'
+  if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`
+  if (typeof ms !== 'number' || !(ms >= 0 && ms <= MAX_DELAY_MS)) return `ms must be a number from 0 to ${MAX_DELAY_MS}`
+  if (!Number.isInteger(times) || (times as number) < 1) return 'times must be a positive integer'
+  return { path: normalizeServerPath(path), kind: kind as FaultKind, ms, remaining: times as number }
+}
+
+export interface DevSwitchDeps {
+  session: SessionStore
+  /** restores every store of the stand-in */
+  resetAll(): void
+}
+
+export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: DevSwitchDeps): void {
+  installRecordingAndFaults(app, dev)
+
+  app.post(`${DEV}/login`, async (request, reply) => {
+    const { mobile } = bodyOf(request)
+    const account = typeof mobile === 'string' ? deps.session.accountByMobile(mobile) : undefined
+    if (!account) return badRequest(reply, 'unknown sample mobile')
+    return { token: deps.session.issueUserToken(account) }
+  })
+
+  app.post(`${DEV}/expire`, async (request, reply) => {
+    const { token } = bodyOf(request)
+    if (typeof token !== 'string' || !deps.session.expire(token)) return badRequest(reply, 'unknown token')
+    return { ok: true }
+  })
+
+  app.post(`${DEV}/force-login`, async (request, reply) => {
+    const { code } = bodyOf(request)
+    if (code !== 7 && code !== 8) return badRequest(reply, 'code must be 7 or 8')
+    dev.forceLogin(code)
+    return { ok: true }
+  })
+
+  app.post(`${DEV}/fault`, async (request, reply) => {
+    const fault = parseFault(bodyOf(request))
+    if (typeof fault === 'string') return badRequest(reply, fault)
+    dev.addFault(fault)
+    return { ok: true, path: fault.path }
+  })
+
+  app.get(`${DEV}/requests`, async () => dev.requests)
+  app.delete(`${DEV}/requests`, async () => {
+    dev.requests = []
+    return { ok: true }
+  })
+
+  app.post(`${DEV}/reset`, async () => {
+    deps.resetAll()
+    return { ok: true }
+  })
+
+  app.get(`${DEV}/blank.html`, async (_request, reply) => reply.type('text/html; charset=utf-8').send(BLANK_PAGE))
+}

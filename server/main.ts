@@ -1,0 +1,21 @@
+// Runs the stand-in servers and the built app on one port.
+
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { buildStandIn } from './app'
+
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '127.0.0.1'
+const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+
+const app = await buildStandIn({ devSwitches: process.env.STANDIN_DEV_SWITCHES !== 'off', distDir })
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}
+
+await app.listen({ port, host })
+if (!existsSync(distDir)) console.log('dist/ is missing: run `npm run build` to serve the app')
+console.log(`岚枢 stand-in ready: http://localhost:${port}/`)

@@ -1,0 +1,52 @@
+import { apiClient } from '@/common/apis/apiClient'
+import { getStorageSync } from '@/platform/storage'
+import { onAppShow } from '@/platform/system'
+import type { InspectionState } from '@/common/apis/inspectionTypes'
+
+/** Steps that later features plug into the app object. */
+export interface LifecycleHooks {
+  /** launch step 2: push listeners */
+  registerPushListeners?: () => void
+  /** launch step 3: update check */
+  startUpdateCheck?: () => void
+  /** foreground check found no open patrol on the server: clear the local track */
+  clearLocalTrack?: () => void
+}
+
+const hooks: LifecycleHooks = {}
+
+export function setLifecycleHooks(next: LifecycleHooks): void {
+  Object.assign(hooks, next)
+}
+
+/** Launch, once per process; no step waits for an earlier one. */
+export function launch(): void {
+  const token = getStorageSync('token')
+  if (typeof token === 'string' && token !== '') {
+    apiClient.post('/myScore/launch').catch(() => {})
+  }
+  hooks.registerPushListeners?.()
+  hooks.startUpdateCheck?.()
+}
+
+/** Runs right after the launch and on every return to the foreground. */
+export function show(): void {
+  foregroundCheck()
+}
+
+/** Asks whether a patrol is still open; acts only on a successful answer without one. */
+export function foregroundCheck(): Promise<void> {
+  return apiClient
+    .post<InspectionState>('/gridInspection/v2/index')
+    .then((res) => {
+      if (!res.data.data?.inspection) hooks.clearLocalTrack?.()
+    })
+    .catch(() => {})
+}
+
+/** Starts the app object: launch, first show, and show on every return to the foreground. */
+export function startApp(): void {
+  launch()
+  show()
+  onAppShow(show)
+}

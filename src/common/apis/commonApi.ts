@@ -1,0 +1,23 @@
+// The profile read with its authentication flag, and the banner lists.
+import { setStorage } from '@/platform/storage'
+import { apiClient, type ApiResponse } from './apiClient'
+import type { Banner, BannerType } from './bannerTypes'
+import type { ApiEnvelope } from './types'
+import type { UserInfo } from './userTypes'
+
+/** Answers the body; stores `auth` under `isLogin` without waiting; an answer without data rejects. */
+export async function getUserInfo(): Promise<ApiEnvelope<UserInfo>> {
+  const res = await apiClient.post<UserInfo | null>('/user/getUserInfo')
+  const body = res.data
+  if (body.data === undefined || body.data === null) throw res
+  setStorage('isLogin', body.data.auth).catch(() => undefined)
+  return body as ApiEnvelope<UserInfo>
+}
+
+export function getBannerList(type: BannerType): Promise<ApiResponse<Banner[]>> {
+  return apiClient.post<Banner[]>('/banner/list', { type })
+}
+
+export const commonApi = { getUserInfo, getBannerList }
+
+export type CommonApi = typeof commonApi

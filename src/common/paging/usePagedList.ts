@@ -1,0 +1,116 @@
+// Page-by-page loading of a server list: page 1 replaces the rows, later pages append.
+import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
+import type { PageQuery, PageResult } from '@/common/apis/types'
+
+/** Rows per page of every list that sets no size of its own. */
+export const DEFAULT_PAGE_SIZE = 10
+export const DEFAULT_END_TEXT = '我是有底线的'
+export const DEFAULT_EMPTY_TEXT = '~ 暂无数据 ~'
+
+export interface PagedListOptions<T> {
+  /** Asks one page; the screen adds its own filters. A rejection has already been shown by the HTTP client. */
+  fetchPage: (query: PageQuery) => Promise<PageResult<T>>
+  pageSize?: number
+  /** The end text shows only under at least this many rows. */
+  minRowsForEndText?: number
+  endText?: string
+  emptyText?: string
+}
+
+export interface PagedList<T> {
+  /** Shown rows; a screen may edit them in place (a like count, a removed row). */
+  rows: Ref<T[]>
+  /** The page the next request asks for. */
+  pageNum: Readonly<Ref<number>>
+  pageSize: number
+  /** A request is in flight (page 1 or a later page). */
+  loading: Readonly<Ref<boolean>>
+  /** No further page. */
+  finished: Readonly<Ref<boolean>>
+  /** The last request failed; the next pull asks the same page again. */
+  error: Readonly<Ref<boolean>>
+  /** A reload (page 1) is in flight. */
+  refreshing: Readonly<Ref<boolean>>
+  /** Page 1 came back without rows. */
+  isEmpty: Readonly<Ref<boolean>>
+  /** The list ended and holds enough rows for the end text. */
+  showEndText: ComputedRef<boolean>
+  endText: string
+  emptyText: string
+  /** Asks page 1 again; any older answer still on its way is dropped. */
+  reload: () => Promise<void>
+  /** Asks the next page (the same one after a failure); does nothing while a request is in flight or after the end. */
+  loadNext: () => Promise<void>
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
+  const minRows = options.minRowsForEndText ?? 1
+
+  const rows = ref([]) as Ref<T[]>
+  const pageNum = ref(1)
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const refreshing = ref(false)
+  const isEmpty = ref(false)
+  const showEndText = computed(() => finished.value && !isEmpty.value && rows.value.length >= minRows)
+
+  // Bumped by every reload: an answer that started under an older value is stale.
+  let generation = 0
+
+  async function ask(page: number): Promise<void> {
+    const mine = generation
+    loading.value = true
+    error.value = false
+    let result: PageResult<T>
+    try {
+      result = await options.fetchPage({ pageNum: page, pageSize })
+    } catch {
+      if (mine !== generation) return
+      error.value = true
+      settle()
+      return
+    }
+    if (mine !== generation) return
+    const records = result.records ?? []
+    rows.value = page === 1 ? records : [...rows.value, ...records]
+    if (page === 1) isEmpty.value = records.length === 0
+    finished.value = records.length < pageSize || rows.value.length >= result.total
+    pageNum.value = page + 1
+    settle()
+  }
+
+  function settle(): void {
+    loading.value = false
+    refreshing.value = false
+  }
+
+  function reload(): Promise<void> {
+    generation += 1
+    pageNum.value = 1
+    refreshing.value = true
+    return ask(1)
+  }
+
+  function loadNext(): Promise<void> {
+    if (loading.value || finished.value) return Promise.resolve()
+    return ask(pageNum.value)
+  }
+
+  return {
+    rows,
+    pageNum: readonly(pageNum),
+    pageSize,
+    loading: readonly(loading),
+    finished: readonly(finished),
+    error: readonly(error),
+    refreshing: readonly(refreshing),
+    isEmpty: readonly(isEmpty),
+    showEndText,
+    endText: options.endText ?? DEFAULT_END_TEXT,
+    emptyText: options.emptyText ?? DEFAULT_EMPTY_TEXT,
+    reload,
+    loadNext,
+  }
+}

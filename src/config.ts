@@ -1,0 +1,48 @@
+// Every setting of the app. Values come from VITE_* variables at build time; the defaults point at
+// the stand-in servers that `npm start` runs on the same origin as the app.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback: string): string {
+  const value = env[`VITE_${name}`]
+  return value === undefined || value === '' ? fallback : value
+}
+
+export const config = {
+  /** Main API server; also the base of the update service. */
+  mainServerBaseUrl: setting('MAIN_SERVER_BASE_URL', '/api'),
+  /** File server holding the pictures that records and screens name. */
+  fileServerBaseUrl: setting('FILE_SERVER_BASE_URL', '/files'),
+  /** Key-group server. */
+  keyGroupBaseUrl: setting('KEY_GROUP_BASE_URL', '/kg'),
+  /** Talent-service server. */
+  talentServiceBaseUrl: setting('TALENT_SERVICE_BASE_URL', '/talent'),
+  /** Reverse geocoder used by the browser build of the position service. */
+  geocoderUrl: setting('GEOCODER_URL', '/api/__geocode/reverse'),
+  /** Map tile address template for the map screens. */
+  mapTileUrl: setting('MAP_TILE_URL', '/files/tiles/{z}/{x}/{y}.png'),
+  privacyPolicyUrl: setting('PRIVACY_POLICY_URL', '/files/pages/privacy.html'),
+  /** Download pages of the payment app, by operating system. */
+  paymentAppDownloadUrls: {
+    Android: setting('PAYMENT_APP_DOWNLOAD_URL_ANDROID', '/files/pages/payment-app-android.html'),
+    iOS: setting('PAYMENT_APP_DOWNLOAD_URL_IOS', '/files/pages/payment-app-ios.html'),
+  },
+  /** Number dialled by the e-bike violation service call. */
+  electrocarServiceNumber: setting('ELECTROCAR_SERVICE_NUMBER', '0571-88886666'),
+  /** Feedback hint. */
+  organiserName: setting('ORGANISER_NAME', '澄川区社会治理中心'),
+  complaintEmail: setting('COMPLAINT_EMAIL', 'service@chengchuan.example.cn'),
+  complaintHotline: setting('COMPLAINT_HOTLINE', '0571-12345'),
+  /** Placeholder pictures of the file server. */
+  defaultListPicture: setting('DEFAULT_LIST_PICTURE', '/files/static/placeholder/list.png'),
+  guideListPicture: setting('GUIDE_LIST_PICTURE', '/files/static/placeholder/guide.png'),
+  firmShowListPicture: setting('FIRM_SHOW_LIST_PICTURE', '/files/static/placeholder/firm-show.png'),
+  businessPolicyListPicture: setting('BUSINESS_POLICY_LIST_PICTURE', '/files/static/placeholder/business-policy.png'),
+  middleServiceListPicture: setting('MIDDLE_SERVICE_LIST_PICTURE', '/files/static/placeholder/middle-service.png'),
+  /** Network time-outs (ms) for requests, sockets, uploads and downloads. */
+  networkTimeout: Number(setting('NETWORK_TIMEOUT', '60000')),
+  /** Upper bound of one position fix (ms). */
+  locationTimeout: Number(setting('LOCATION_TIMEOUT', '15000')),
+} as const
+
+export type AppConfig = typeof config

@@ -1,0 +1,14 @@
+import '@/app/installWebPlatform'
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { createServiceRegistry, installServices } from '@/app/services'
+import { useAppState } from '@/state/appState'
+import { startApp } from '@/app/lifecycle'
+import ShellRoot from '@/shell/ShellRoot.vue'
+
+const pinia = createPinia()
+const app = createApp(ShellRoot)
+app.use(pinia)
+installServices(app, createServiceRegistry(useAppState(pinia)))
+app.mount('#app')
+startApp()

@@ -1,0 +1,4 @@
+import { platform } from './registry'
+
+export const readAddress = (): string => platform().addressBar.read()
+export const replaceAddress = (path: string): void => platform().addressBar.replace(path)

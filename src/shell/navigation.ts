@@ -1,0 +1,209 @@
+// Screen navigation. Operations run one at a time in call order, each after the previous one has
+// rendered, so quick repeated taps cannot interleave. Each resolves true when it changed the stack.
+import { nextTick, type Component } from 'vue'
+import { appConfig, findRoute, tabIndexOf, type RouteEntry } from '@/app/routes'
+import { screenLoader } from '@/app/pageLoaders'
+import { readAddress, replaceAddress } from '@/platform/addressBar'
+import { exitApp, onAppHide, onAppShow } from '@/platform/system'
+import type { PageRecord } from './contract'
+import { backPressKept, hidePage, showPage, unloadPage } from './lifecycle'
+import { createPage, type PageInstance } from './page'
+import { clearStack, stack, stackPages, topPage } from './stack'
+import { addressOf, parseUrl, type ParsedUrl } from './url'
+import { resetTabBar } from './window'
+
+/** Screens to use instead of the screen files, by route; null stands for a screen not built. */
+export type ScreenOverrides = Record<string, Component | null>
+
+let overrides: ScreenOverrides = {}
+let generation = 0
+let tail: Promise<boolean> = Promise.resolve(true)
+
+function enqueue(op: () => Promise<boolean>): Promise<boolean> {
+  const gen = generation
+  const run = tail
+    .then(() => (gen === generation ? op() : false))
+    .catch((error: unknown) => {
+      console.error(error)
+      return false
+    })
+  tail = run
+  return run
+}
+
+async function resolveScreen(route: string): Promise<Component | undefined> {
+  if (route in overrides) return overrides[route] ?? undefined
+  const load = screenLoader(route)
+  if (!load) return undefined
+  try {
+    return await load()
+  } catch (error) {
+    console.error(error)
+    return undefined
+  }
+}
+
+interface Target {
+  url: ParsedUrl
+  entry: RouteEntry
+}
+
+function target(url: string, kind: 'tab' | 'page' | 'any'): Target | undefined {
+  const parsed = parseUrl(url)
+  const entry = findRoute(parsed.route)
+  if (!entry) return undefined
+  if (kind === 'tab' && !entry.tab) return undefined
+  if (kind === 'page' && entry.tab) return undefined
+  return { url: parsed, entry }
+}
+
+async function openPage({ url, entry }: Target, keepQuery = true): Promise<PageInstance | undefined> {
+  const component = await resolveScreen(entry.path)
+  if (!component) return undefined
+  return keepQuery ? createPage(entry.path, url.query, url.rawQuery, component) : createPage(entry.path, {}, '', component)
+}
+
+function mirrorAddress(): void {
+  const top = topPage()
+  if (top) replaceAddress(addressOf(top.route, top.rawQuery))
+}
+
+/** Unloads `removed` (top first), applies the change, then hides the old top and shows the new
+ *  one; a new screen loads and shows when it mounts. */
+async function transition(removed: PageInstance[], apply: () => void): Promise<void> {
+  const before = topPage()
+  for (const page of removed) unloadPage(page)
+  apply()
+  const after = topPage()
+  if (before && before !== after && !removed.includes(before)) hidePage(before)
+  if (after && after !== before) showPage(after)
+  mirrorAddress()
+  await nextTick()
+}
+
+async function pushOp(url: string, replaceTop: boolean): Promise<boolean> {
+  const t = target(url, 'page')
+  const page = t && (await openPage(t))
+  if (!page) return false
+  const pushed = stack.pushed
+  const removed = replaceTop && pushed.length > 0 ? [pushed[pushed.length - 1]] : []
+  const below = removed.length > 0 ? pushed.slice(0, -1) : pushed
+  await transition(removed, () => { stack.pushed = [...below, page] })
+  return true
+}
+
+async function backOp(delta: number): Promise<boolean> {
+  const steps = Math.max(1, Math.floor(delta) || 1)
+  const count = Math.min(steps, stackPages().length - 1)
+  if (count <= 0) return false
+  const removed = stack.pushed.slice(-count).reverse()
+  await transition(removed, () => { stack.pushed = stack.pushed.slice(0, -count) })
+  return true
+}
+
+async function switchTabOp(url: string): Promise<boolean> {
+  const t = target(url, 'tab')
+  if (!t) return false
+  const index = tabIndexOf(t.entry.path)
+  const page = stack.tabs[index] ?? (await openPage(t, false))
+  if (!page) return false
+  if (stack.currentTab === index && stack.pushed.length === 0) return true
+  const removed = [...stack.pushed].reverse()
+  await transition(removed, () => {
+    stack.pushed = []
+    stack.currentTab = index
+    if (stack.tabs[index] !== page) stack.tabs = stack.tabs.map((p, i) => (i === index ? page : p))
+  })
+  return true
+}
+
+async function reLaunchOp(url: string): Promise<boolean> {
+  const t = target(url, 'any')
+  const page = t && (await openPage(t))
+  if (!t || !page) return false
+  const current = stack.currentTab === null ? undefined : stack.tabs[stack.currentTab]
+  const otherTabs = stack.tabs.filter((p): p is PageInstance => p !== undefined && p !== current)
+  const removed = [...stack.pushed].reverse().concat(current ? [current] : [], otherTabs)
+  await transition(removed, () => {
+    clearStack()
+    if (t.entry.tab) {
+      const index = tabIndexOf(t.entry.path)
+      stack.tabs = stack.tabs.map((p, i) => (i === index ? page : p))
+      stack.currentTab = index
+    } else {
+      stack.pushed = [page]
+    }
+  })
+  return true
+}
+
+/** Opens a screen on top of the current one. Not for tab routes. */
+export const navigateTo = (url: string): Promise<boolean> => enqueue(() => pushOp(url, false))
+/** Replaces the top screen (pushes when the top is a tab root). Not for tab routes. */
+export const redirectTo = (url: string): Promise<boolean> => enqueue(() => pushOp(url, true))
+/** Closes up to `delta` screens above the root. */
+export const navigateBack = (delta = 1): Promise<boolean> => enqueue(() => backOp(delta))
+/** Closes every pushed screen and shows the tab. */
+export const switchTab = (url: string): Promise<boolean> => enqueue(() => switchTabOp(url))
+/** Closes every screen, tab roots included, then opens the url. */
+export const reLaunch = (url: string): Promise<boolean> => enqueue(() => reLaunchOp(url))
+
+/** The back key and the title bar's back arrow: a screen's onBackPress may keep it open; on the
+ *  root screen the app is left. */
+export function pressBack(): Promise<boolean> {
+  return enqueue(async () => {
+    const top = topPage()
+    if (!top || backPressKept(top)) return false
+    if (stackPages().length <= 1) {
+      exitApp()
+      return false
+    }
+    return backOp(1)
+  })
+}
+
+/** The open screens, bottom (the current tab root) first. */
+export function getCurrentPages(): PageRecord[] {
+  return stackPages().map((p) => ({ route: p.route, options: p.options, exposed: p.exposed }))
+}
+
+/** Resolves once every navigation asked for so far has finished. */
+export async function navigationSettled(): Promise<void> {
+  let seen: Promise<boolean>
+  do {
+    seen = tail
+    await seen
+  } while (seen !== tail)
+}
+
+/** Opens the entry screen, then the screen the address names, and follows the app's
+ *  background and foreground. */
+export function startShell(screens: ScreenOverrides = {}): Promise<void> {
+  overrides = screens
+  const gen = generation
+  onAppHide(() => {
+    const top = gen === generation ? topPage() : undefined
+    if (top) hidePage(top)
+  })
+  onAppShow(() => {
+    const top = gen === generation ? topPage() : undefined
+    if (top) showPage(top)
+  })
+  void enqueue(() => switchTabOp(appConfig.entry))
+  return enqueue(async () => {
+    const address = readAddress()
+    const entry = findRoute(parseUrl(address).route)
+    if (entry && entry.path !== appConfig.entry) await (entry.tab ? switchTabOp(address) : pushOp(address, false))
+    mirrorAddress()
+    return true
+  }).then(() => undefined)
+}
+
+/** Forgets every screen and pending navigation (the shell root was unmounted). */
+export function resetShell(): void {
+  generation++
+  tail = Promise.resolve(true)
+  overrides = {}
+  clearStack()
+  resetTabBar()
+}

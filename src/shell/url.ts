@@ -1,0 +1,36 @@
+// Screen addresses: a route path, optionally with a leading "/", then "?" and "&"-joined parameters.
+import type { PageQuery } from './contract'
+
+export interface ParsedUrl {
+  route: string
+  /** the text after "?" as written */
+  rawQuery: string
+  query: PageQuery
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export function parseUrl(url: string): ParsedUrl {
+  const mark = url.indexOf('?')
+  const path = mark < 0 ? url : url.slice(0, mark)
+  const rawQuery = mark < 0 ? '' : url.slice(mark + 1)
+  const query: PageQuery = {}
+  for (const part of rawQuery.split('&')) {
+    if (part === '') continue
+    const eq = part.indexOf('=')
+    const key = decode(eq < 0 ? part : part.slice(0, eq))
+    query[key] = eq < 0 ? '' : decode(part.slice(eq + 1))
+  }
+  return { route: path.trim().replace(/^\/+/, ''), rawQuery, query }
+}
+
+/** The address-bar text of a screen. */
+export function addressOf(route: string, rawQuery: string): string {
+  return `/${route}${rawQuery ? `?${rawQuery}` : ''}`
+}

@@ -1,0 +1,15 @@
+// Every test starts on a fresh fake device with real timers and empty browser storage.
+import { beforeEach, vi } from 'vitest'
+import { installFakePlatform, type FakePlatform } from './fakePlatform'
+
+// installed at load as well, so modules that read the device while being imported find one
+let fake: FakePlatform = installFakePlatform()
+
+beforeEach(() => {
+  vi.useRealTimers()
+  globalThis.localStorage?.clear()
+  fake = installFakePlatform()
+})
+
+/** The fake device of the running test. */
+export const currentFake = (): FakePlatform => fake
