@@ -189,9 +189,10 @@ export function startShell(screens: ScreenOverrides = {}): Promise<void> {
     const top = gen === generation ? topPage() : undefined
     if (top) showPage(top)
   })
+  // read before the entry screen rewrites it
+  const address = readAddress()
   void enqueue(() => switchTabOp(appConfig.entry))
   return enqueue(async () => {
-    const address = readAddress()
     const entry = findRoute(parseUrl(address).route)
     if (entry && entry.path !== appConfig.entry) await (entry.tab ? switchTabOp(address) : pushOp(address, false))
     mirrorAddress()

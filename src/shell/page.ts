@@ -86,3 +86,11 @@ export function callHooks<K extends HookKind>(page: PageInstance, kind: K, ...ar
   }
   return results
 }
+
+export function setExposed(page: PageInstance, exposed: Record<string, unknown>): void {
+  page.exposed = exposed
+}
+
+export function setScrollTop(page: PageInstance, top: number): void {
+  page.scroll.top = top
+}

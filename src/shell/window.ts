@@ -21,6 +21,11 @@ export function usePageWindow(): PageWindowControl {
   }
 }
 
+/** The text typed into a screen's title-bar search input. */
+export function noteSearchText(page: PageInstance, text: string): void {
+  page.overrides.searchText = text
+}
+
 export interface TitleBarView {
   title: string
   barColor: string

@@ -1,7 +1,13 @@
 // The HTTP client of the app and its session: the stored token on every request, an anonymous
 // token when none is stored, renewal of an expired token with one replay, the forced new login,
 // and the failure messages. Requests go out through the device seam's transport.
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
 import { config as settings } from '@/config'
 import { httpRequest, httpUpload } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -182,7 +188,7 @@ const platformAdapter: AxiosAdapter = async (c) => {
 
 const passThrough = <T>(data: T): T => data
 
-function instance(options: Parameters<typeof axios.create>[0]): AxiosInstance {
+function instance(options: AxiosRequestConfig): AxiosInstance {
   return axios.create({
     adapter: platformAdapter,
     transformRequest: [passThrough],
@@ -358,7 +364,7 @@ export function createApiClient(): ApiClient {
   }
 
   const client = (): AxiosInstance => (built ??= build()).client
-  const send = <T>(c: Parameters<AxiosInstance['request']>[0]): Promise<ApiResponse<T>> =>
+  const send = <T>(c: AxiosRequestConfig): Promise<ApiResponse<T>> =>
     client().request<unknown, ApiResponse<T>>(c)
 
   return {

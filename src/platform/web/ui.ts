@@ -1,5 +1,10 @@
 import { allowMultipleToast, showLoadingToast, showToast, type ToastType, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+// the toast's styles without the icon font, which only icon toasts need (loaded with the first)
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
 import type { ToastIcon, UiPort } from '../types'
 
 const TOAST_TYPES: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
@@ -7,6 +12,7 @@ const DEFAULT_TOAST_MS = 1500
 
 // Dialogs and the action sheet load on first use, so start-up carries only the toast.
 const dialogs = () => import('./dialogs')
+const iconStyles = () => Promise.all([import('vant/es/badge/index.css'), import('vant/es/icon/index.css')])
 
 export function createWebUi(): UiPort {
   // the loading mask and a message may be on screen together
@@ -16,6 +22,7 @@ export function createWebUi(): UiPort {
 
   return {
     showToast(o) {
+      if (o.icon === 'success' || o.icon === 'error') void iconStyles()
       message?.close()
       message = showToast({ message: o.title, type: TOAST_TYPES[o.icon ?? 'none'], duration: o.duration ?? DEFAULT_TOAST_MS })
     },
