@@ -6,18 +6,18 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 }
 
-// Resolves in the page with ms since navigation start once both selectors are in a painted frame.
-const waitPainted = (selectors: string[]) =>
-  new Promise<number>((resolve) => {
-    const check = () => {
-      if (selectors.every((s) => document.querySelector(s))) {
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
-      } else {
-        requestAnimationFrame(check)
-      }
+// Runs in the page: ms since navigation start once both bars are in a painted frame. Kept as text so
+// the TypeScript loader adds no helpers of its own to it.
+const WAIT_PAINTED = `new Promise((resolve) => {
+  const check = () => {
+    if (document.querySelector('[data-testid="title-bar"]') && document.querySelector('[data-testid="tab-bar"]')) {
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+    } else {
+      requestAnimationFrame(check)
     }
-    check()
-  })
+  }
+  check()
+})`
 
 export interface PaintTimes {
   app: number[]
@@ -39,7 +39,7 @@ export async function measureFirstPaint(baseUrl: string, runs: number): Promise<
         const cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
         await page.goto(baseUrl + path, { waitUntil: 'commit' })
-        const ms = await page.evaluate(waitPainted, ['[data-testid="title-bar"]', '[data-testid="tab-bar"]'])
+        const ms = (await page.evaluate(WAIT_PAINTED)) as number
         times[kind].push(ms)
         await context.close()
       }

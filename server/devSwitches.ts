@@ -82,7 +82,7 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 
 const BLANK_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>blank</title><style>body{margin:0}.a{height:44px;background:#1D7AFC}.b{height:50px;background:#f7f7f7;position:fixed;left:0;right:0;bottom:0}</style>
-</head><body><div class="a"></div><div class="b"></div></body></html>`
+</head><body><div class="a" data-testid="title-bar"></div><div class="b" data-testid="tab-bar"></div></body></html>`
 
 type Part = { type: 'file'; filename: string } | { type: 'field'; value: unknown }
 const partSummary = (part: Part): unknown => (part.type === 'file' ? part.filename : part.value)

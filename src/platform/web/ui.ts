@@ -1,43 +1,21 @@
-import { allowMultipleToast, showLoadingToast, showToast, type ToastType, type ToastWrapperInstance } from 'vant'
-// the toast's styles without the icon font, which only icon toasts need (loaded with the first)
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import type { ToastIcon, UiPort } from '../types'
+import type { UiPort } from '../types'
 
-const TOAST_TYPES: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
-const DEFAULT_TOAST_MS = 1500
-
-// Dialogs and the action sheet load on first use, so start-up carries only the toast.
+// The controls behind toasts, dialogs and the action sheet load after start-up; calls made before
+// they arrive run in their order once they do.
+const toasts = () => import('./toasts')
 const dialogs = () => import('./dialogs')
-const iconStyles = () => Promise.all([import('vant/es/badge/index.css'), import('vant/es/icon/index.css')])
 
 export function createWebUi(): UiPort {
-  // the loading mask and a message may be on screen together
-  allowMultipleToast(true)
-  let message: ToastWrapperInstance | undefined
-  let loading: ToastWrapperInstance | undefined
+  let queue: Promise<unknown> = Promise.resolve()
+  const inOrder = (step: (t: Awaited<ReturnType<typeof toasts>>) => void): void => {
+    queue = queue.then(toasts).then(step).catch(() => undefined)
+  }
 
   return {
-    showToast(o) {
-      if (o.icon === 'success' || o.icon === 'error') void iconStyles()
-      message?.close()
-      message = showToast({ message: o.title, type: TOAST_TYPES[o.icon ?? 'none'], duration: o.duration ?? DEFAULT_TOAST_MS })
-    },
-    hideToast() {
-      message?.close()
-      message = undefined
-    },
-    showLoading(o) {
-      loading?.close()
-      loading = showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = undefined
-    },
+    showToast: (o) => inOrder((t) => t.openToast(o)),
+    hideToast: () => inOrder((t) => t.closeToast()),
+    showLoading: (o) => inOrder((t) => t.openLoading(o)),
+    hideLoading: () => inOrder((t) => t.closeLoading()),
     showModal: async (o) => (await dialogs()).openModal(o),
     showActionSheet: async (o) => (await dialogs()).openActionSheet(o),
   }
