@@ -25,8 +25,9 @@ test('five tabs in order, home selected, switching tabs moves the address bar', 
   await expect(page.getByTestId('title-bar').getByText('搜索应用')).toBeVisible()
 })
 
-test('a registered route opens directly by its address', async ({ page }) => {
-  await page.goto('/#/pages/comprehensive-service/comprehensive-service')
+test('a registered route opens directly by its address with a query', async ({ page }) => {
+  await page.goto('/#/pages/comprehensive-service/comprehensive-service?from=%E6%BE%84%E5%B7%9D&id=1')
+  await expect(page).toHaveURL(/#\/pages\/comprehensive-service\/comprehensive-service\?from=%E6%BE%84%E5%B7%9D&id=1$/)
   await expect(page.getByRole('tab', { name: '综合服务' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByTestId('title-bar').getByRole('heading')).toHaveText('综合服务')
 })

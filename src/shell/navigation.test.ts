@@ -237,21 +237,21 @@ describe('query and address bar', () => {
   })
 
   it.each([
-    ['/pages/news-detail/news-detail?from=chengchuan-news&id=1', [R.home, R.A], 'A load {"from":"chengchuan-news","id":"1"}'],
-    ['/pages/user/user', [R.user], 'user load {}'],
-    ['pages/my-app/my-app', [R.home, R.B], 'B load {}'],
-    ['/pages/nowhere/nowhere?id=1', [R.home], undefined],
-    ['/pages/agreement-policy/agreement-policy', [R.home], undefined],
-    ['/pages/home/home?x=1', [R.home], undefined],
-    ['', [R.home], undefined],
-  ])('starts on the entry screen, then opens the address %j', async (address, stack, loaded) => {
+    ['/pages/news-detail/news-detail?from=chengchuan-news&id=1', [R.home, R.A], 'A load {"from":"chengchuan-news","id":"1"}', '/pages/news-detail/news-detail?from=chengchuan-news&id=1'],
+    ['/pages/user/user', [R.user], 'user load {}', '/pages/user/user'],
+    ['/pages/user/user?tab=%E6%B6%88%E6%81%AF', [R.user], 'user load {"tab":"消息"}', '/pages/user/user?tab=%E6%B6%88%E6%81%AF'],
+    ['pages/my-app/my-app', [R.home, R.B], 'B load {}', '/pages/my-app/my-app'],
+    ['/pages/nowhere/nowhere?id=1', [R.home], undefined, '/pages/home/home'],
+    ['/pages/agreement-policy/agreement-policy', [R.home], undefined, '/pages/home/home'],
+    ['/pages/home/home?x=1', [R.home], undefined, '/pages/home/home'],
+    ['', [R.home], undefined, '/pages/home/home'],
+  ])('starts on the entry screen, then opens the address %j', async (address, stack, loaded, mirrored) => {
     fake.address = address
     await start({ 'pages/agreement-policy/agreement-policy': null })
     expect(routesOnStack()).toEqual(stack)
     expect(log.slice(0, 3)).toEqual(['home load {}', 'home show', 'home ready'])
     expect(log.find((l) => !l.startsWith('home') && l.includes(' load '))).toBe(loaded)
-    const top = getCurrentPages().at(-1)!
-    expect(fake.address).toBe(`/${top.route}${top.route === R.A ? '?from=chengchuan-news&id=1' : ''}`)
+    expect(fake.address).toBe(mirrored)
   })
 })
 

@@ -101,11 +101,12 @@ async function backOp(delta: number): Promise<boolean> {
   return true
 }
 
-async function switchTabOp(url: string): Promise<boolean> {
+/** `keepQuery`: a tab opened by the start address gets that address's query on its first load. */
+async function switchTabOp(url: string, keepQuery = false): Promise<boolean> {
   const t = target(url, 'tab')
   if (!t) return false
   const index = tabIndexOf(t.entry.path)
-  const page = stack.tabs[index] ?? (await openPage(t, false))
+  const page = stack.tabs[index] ?? (await openPage(t, keepQuery))
   if (!page) return false
   if (stack.currentTab === index && stack.pushed.length === 0) return true
   const removed = [...stack.pushed].reverse()
@@ -194,7 +195,7 @@ export function startShell(screens: ScreenOverrides = {}): Promise<void> {
   void enqueue(() => switchTabOp(appConfig.entry))
   return enqueue(async () => {
     const entry = findRoute(parseUrl(address).route)
-    if (entry && entry.path !== appConfig.entry) await (entry.tab ? switchTabOp(address) : pushOp(address, false))
+    if (entry && entry.path !== appConfig.entry) await (entry.tab ? switchTabOp(address, true) : pushOp(address, false))
     mirrorAddress()
     return true
   }).then(() => undefined)
