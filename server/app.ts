@@ -20,6 +20,11 @@ import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './route
 import { userRoutes } from './routes/user'
 import { SessionStore, installSessionGuard } from './session'
 import { UploadStore } from './uploadStore'
+import { EventStore } from './data/events'
+import { seedEvents } from './data/sampleEvents'
+import { coprocessingRoutes } from './routes/coprocessing'
+import { eventHandlingRoutes } from './routes/eventHandling'
+import { gridRoutes } from './routes/grids'
 
 export interface StandInOptions {
   /** register /__dev switches and record requests */
@@ -31,6 +36,7 @@ export interface StandInOptions {
 
 const routeFamilies: RouteFamily[] = [
   userRoutes, bannerRoutes, myScoreRoutes, gridInspectionRoutes, uploadRoutes, geocodeRoutes, talentRoutes, fileRoutes,
+  gridRoutes, coprocessingRoutes, eventHandlingRoutes,
 ]
 
 const BAD_BODY_TEXT = '请求参数格式错误'
@@ -55,7 +61,9 @@ function onNotFound(request: FastifyRequest, reply: FastifyReply): FastifyReply 
 
 export async function buildStandIn(options: StandInOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false })
-  const ctx: StandInContext = { session: new SessionStore(), uploads: new UploadStore() }
+  const ctx: StandInContext = {
+    session: new SessionStore(), uploads: new UploadStore(), events: new EventStore(seedEvents), resettables: [],
+  }
   const dev = new DevState()
 
   // tolerate "application/json;charset=UTF-8" with no body, as the app sends on most endpoints
@@ -82,6 +90,8 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
       resetAll: () => {
         ctx.session.reset()
         ctx.uploads.clear()
+        ctx.events.reset()
+        for (const store of ctx.resettables) store.reset()
         dev.reset()
       },
     })
