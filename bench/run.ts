@@ -29,6 +29,7 @@ async function main() {
   } finally {
     await app.close()
   }
+  await (await import('./patrol')).benchPatrol()
 }
 
 main().catch((e) => {

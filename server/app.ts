@@ -25,6 +25,9 @@ import { seedEvents } from './data/sampleEvents'
 import { coprocessingRoutes } from './routes/coprocessing'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { gridRoutes } from './routes/grids'
+import { userAuthRoutes } from './routes/userAuth'
+import { streetRoutes } from './routes/street'
+import { userProfileRoutes } from './routes/userProfile'
 
 export interface StandInOptions {
   /** register /__dev switches and record requests */
@@ -35,8 +38,10 @@ export interface StandInOptions {
 }
 
 const routeFamilies: RouteFamily[] = [
+  userAuthRoutes, streetRoutes,
   userRoutes, bannerRoutes, myScoreRoutes, gridInspectionRoutes, uploadRoutes, geocodeRoutes, talentRoutes, fileRoutes,
   gridRoutes, coprocessingRoutes, eventHandlingRoutes,
+  userProfileRoutes,
 ]
 
 const BAD_BODY_TEXT = '请求参数格式错误'

@@ -5,6 +5,7 @@ import { bodyOf, type JsonObject } from './body'
 import { FORCED_TEXT, failFor } from './envelope'
 import { DEV, isServerPath, normalizeServerPath, pathOf } from './paths'
 import type { SessionStore } from './session'
+import { registerPushSwitch } from './pushSwitch'
 
 export interface RecordedRequest {
   method: string
@@ -181,6 +182,8 @@ export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: D
     deps.resetAll()
     return { ok: true }
   })
+
+  registerPushSwitch(app)
 
   app.get(`${DEV}/blank.html`, async (_request, reply) => reply.type('text/html; charset=utf-8').send(BLANK_PAGE))
 }

@@ -2,6 +2,8 @@ import { apiClient } from '@/common/apis/apiClient'
 import { getStorageSync } from '@/platform/storage'
 import { onAppShow } from '@/platform/system'
 import type { InspectionState } from '@/common/apis/inspectionTypes'
+import { clearTrack } from '@/state/patrolBuffer'
+import { registerPushListeners } from './push'
 
 /** Steps that later features plug into the app object. */
 export interface LifecycleHooks {
@@ -10,10 +12,13 @@ export interface LifecycleHooks {
   /** launch step 3: update check */
   startUpdateCheck?: () => void
   /** foreground check found no open patrol on the server: clear the local track */
-  clearLocalTrack?: () => void
+  clearLocalTrack?: () => void | Promise<void>
 }
 
-const hooks: LifecycleHooks = {}
+const hooks: LifecycleHooks = {
+  registerPushListeners: () => registerPushListeners(),
+  clearLocalTrack: clearTrack,
+}
 
 export function setLifecycleHooks(next: LifecycleHooks): void {
   Object.assign(hooks, next)
@@ -39,7 +44,7 @@ export function foregroundCheck(): Promise<void> {
   return apiClient
     .post<InspectionState>('/gridInspection/v2/index')
     .then((res) => {
-      if (!res.data.data?.inspection) hooks.clearLocalTrack?.()
+      if (!res.data.data?.inspection) return hooks.clearLocalTrack?.()
     })
     .catch(() => {})
 }

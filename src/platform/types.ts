@@ -157,4 +157,12 @@ export interface Platform {
   location: LocationPort
   apps: OutsideAppsPort
   addressBar: AddressBarPort
+  sqlite: import('./sqliteTypes').SqlitePort
+  tracking: import('./trackingTypes').TrackingPort
+  push: import('./pushTypes').PushPort
+  media: import('./mediaTypes').MediaPort
+  imagePreview: import('./imagePreviewTypes').ImagePreviewPort
+  locationPicker: import('./locationPickerTypes').LocationPickerPort
+  dialler: import('./diallerTypes').DiallerPort
+  clipboard: import('./clipboardTypes').ClipboardPort
 }

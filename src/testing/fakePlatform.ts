@@ -1,6 +1,14 @@
 // A recording fake of every device port. Tests read what was shown, stored, sent and opened,
 // and decide what the device answers.
 import { installPlatform } from '@/platform/registry'
+import { createFakeSqlite, type FakeSqlite } from './fakeSqlite'
+import { createFakeTracking, type FakeTracking } from './fakeTracking'
+import { createFakePush, type FakePush } from './fakePush'
+import { createFakeImagePreview, type FakeImagePreview } from './fakeImagePreview'
+import { createFakeLocationPicker, type FakeLocationPicker } from './fakeLocationPicker'
+import { createFakeDialler, type FakeDialler } from './fakeDialler'
+import { createFakeClipboard, type FakeClipboard } from './fakeClipboard'
+import { createFakeMedia, type FakeMedia } from './fakeMedia'
 import type {
   ActionSheetOptions,
   AppQuery,
@@ -55,6 +63,22 @@ export interface FakePlatform extends Platform {
   exitCount: number
   emitShow(): void
   emitHide(): void
+  /** real SQLite with recorded statements and arranged failures */
+  sqlite: FakeSqlite
+  /** position watch and location plugin, fixes handed out by the test */
+  tracking: FakeTracking
+  /** push listeners, taps and deliveries by the test, local notifications */
+  push: FakePush
+  /** image picker: calls and queued answers */
+  media: FakeMedia
+  /** image previews opened */
+  imagePreview: FakeImagePreview
+  /** location picker: calls and queued answers */
+  locationPicker: FakeLocationPicker
+  /** numbers dialled */
+  dialler: FakeDialler
+  /** clipboard writes */
+  clipboard: FakeClipboard
 }
 
 const clone = (value: unknown): unknown => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)))
@@ -163,6 +187,14 @@ export function createFakePlatform(): FakePlatform {
         fake.openedUrls.push(url)
       },
     },
+    media: createFakeMedia(),
+    imagePreview: createFakeImagePreview(),
+    locationPicker: createFakeLocationPicker(),
+    dialler: createFakeDialler(),
+    clipboard: createFakeClipboard(),
+    sqlite: createFakeSqlite(),
+    tracking: createFakeTracking(),
+    push: createFakePush(),
     addressBar: {
       read: () => fake.address,
       replace: (path) => {

@@ -1,5 +1,13 @@
 import type { Platform } from '../types'
 import { createWebAddressBar } from './addressBar'
+import { createWebSqlite } from './sqlite'
+import { createWebTracking } from './tracking'
+import { createWebPush } from './push'
+import { createWebImagePreview } from './imagePreview'
+import { createWebLocationPicker } from './locationPicker'
+import { createWebDialler } from './dialler'
+import { createWebClipboard } from './clipboard'
+import { createWebMedia } from './media'
 import { createWebApps } from './apps'
 import { createWebHttp } from './http'
 import { createWebLocation } from './location'
@@ -19,5 +27,13 @@ export function createWebPlatform(): Platform {
     location: createWebLocation(),
     apps: createWebApps(),
     addressBar: createWebAddressBar(),
+    sqlite: createWebSqlite(),
+    tracking: createWebTracking(),
+    push: createWebPush(),
+    media: createWebMedia(),
+    imagePreview: createWebImagePreview(),
+    locationPicker: createWebLocationPicker(),
+    dialler: createWebDialler(),
+    clipboard: createWebClipboard(),
   }
 }

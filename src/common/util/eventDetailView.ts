@@ -1,0 +1,38 @@
+// What the event detail screens show of an /coprocessing/eventDetail answer.
+import type { EventDetail, EventRecord, EventStep } from '@/common/apis/eventTypes'
+import { splitAddresses } from '@/common/util/fileAddresses'
+
+export interface EventDetailView {
+  event: EventRecord
+  photos: string[]
+  steps: EventStep[]
+  /** steps whose handle is "分派": the people the event was assigned to */
+  togetherPeople: EventStep[]
+  /** handleTimeLimit + handleTimeAdd, in days */
+  periodDays: number
+}
+
+/** A day count that may come as a number or its text; anything else counts as 0. */
+function days(value: number | string | null | undefined): number {
+  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() || 0)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function eventDetailView(detail: EventDetail): EventDetailView {
+  const event = detail.event
+  const steps = detail.detailList ?? []
+  return {
+    event,
+    photos: splitAddresses(event.reportImages),
+    steps,
+    togetherPeople: steps.filter((s) => s.handle === '分派'),
+    periodDays: days(event.handleTimeLimit) + days(event.handleTimeAdd),
+  }
+}
+
+/** The address of the event location map for the event's position. */
+export function eventMapRoute(event: EventRecord): string {
+  const q = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
+  return `/pages/event-location-map/event-location-map?gridId=${q(event.gridId)}&longitude=${q(event.longitude)}`
+    + `&latitude=${q(event.latitude)}&address=${q(event.address)}`
+}

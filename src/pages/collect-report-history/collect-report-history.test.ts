@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { PullRefresh } from 'vant'
+import type { EventRecord } from '@/common/apis/eventTypes'
+import { navigateBack, navigateTo } from '@/shell'
+import { jsonResponse } from '@/testing/fakePlatform'
+import { mountShell, type MountedShell } from '@/testing/mountShell'
+import { currentFake } from '@/testing/setup'
+
+const LIST = 'pages/collect-report-history/collect-report-history'
+const DETAIL = 'pages/collect-report-history-details/collect-report-history-details'
+const Stub = defineComponent({ setup: () => () => h('div', 'stub') })
+
+let shell: MountedShell
+let rows: EventRecord[]
+const asked: Array<{ path: string; body: Record<string, unknown> }> = []
+
+const row = (id: number, status: string): EventRecord => ({
+  id, status, content: `第${id}号事件：江滨路路灯不亮`, thumb: id % 2 ? `/files/uploads/${id}.jpg` : '', createTime: `2024-05-${String(10 + id).padStart(2, '0')} 09:30:00`,
+})
+
+/** A small reporter's server: counters by status and the filtered, paged rows. */
+beforeEach(() => {
+  rows = [row(1, 'save'), row(2, 'assignment'), row(3, 'signed'), row(4, 'signed'), row(5, 'closed')]
+  asked.length = 0
+  const fake = currentFake()
+  fake.stored.set('token', 'Bearer u10004.test')
+  fake.httpHandler = async (call) => {
+    const path = new URL(call.url, 'http://x').pathname.replace(/^\/api/, '')
+    const body = (call.kind === 'request' && call.body ? JSON.parse(call.body) : {}) as Record<string, unknown>
+    asked.push({ path, body })
+    if (path === '/coprocessing/myCount') {
+      const count = (s: string) => rows.filter((r) => r.status === s).length
+      return jsonResponse({ code: 1, message: '', data: {
+        saveCount: count('save'), acceptedCount: count('accepted'), signedCount: count('signed'),
+        handledCount: count('handled'), checkedCount: count('checked'), closedCount: count('closed'),
+      } })
+    }
+    if (path === '/coprocessing/myRecord') {
+      const matching = rows.filter((r) => !body.status || r.status === body.status)
+      const [num, size] = [Number(body.pageNum), Number(body.pageSize)]
+      return jsonResponse({ code: 1, message: '', data: { records: matching.slice((num - 1) * size, num * size), total: matching.length } })
+    }
+    return jsonResponse({ code: 0, message: 'unexpected', data: null })
+  }
+})
+afterEach(() => shell?.unmount())
+
+async function openList(): Promise<void> {
+  shell = await mountShell({ screens: { 'pages/home/home': Stub, [DETAIL]: Stub } })
+  await navigateTo(`/${LIST}`)
+  await shell.flush()
+}
+
+const shownRows = () => shell.topFrame().findAll('[data-testid="report-row"]')
+const shownIds = () => shownRows().map((r) => Number(/第(\d+)号/.exec(r.text())?.[1]))
+const tile = (status: string) => shell.topFrame().get(`[data-testid="tile-${status}"]`)
+const highlighted = () => shell.topFrame().findAll('.report-history__tile--on').map((t) => t.attributes('data-testid'))
+const recordBodies = () => asked.filter((a) => a.path === '/coprocessing/myRecord').map((a) => a.body.status)
+
+/** What the user's pull-down does. */
+async function pullDown(): Promise<void> {
+  shell.topFrame().findComponent(PullRefresh).vm.$emit('refresh')
+  await shell.flush()
+}
+
+describe('reporter\'s list', () => {
+  it('shows six counters and every report with its tag, thumbnail and time', async () => {
+    await openList()
+    expect(shell.topFrame().findAll('.report-history__tile').map((t) => t.text()))
+      .toEqual(['1待受理', '0待分配', '2待处置', '0待核查', '0待办结', '1已办结'])
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5])
+    const first = shownRows()[0]
+    expect(first.find('img').attributes('src')).toBe('/files/uploads/1.jpg')
+    expect(first.text()).toContain('待受理')
+    expect(first.text()).toContain('2024-05-11 09:30:00')
+    expect(shownRows()[1].find('img').exists()).toBe(false)
+    expect(shownRows()[1].text()).toContain('待签收')
+    expect(highlighted()).toEqual([])
+    expect(recordBodies()).toEqual([''])
+  })
+
+  it('a tile filters and is highlighted; a pull-down lists everything again without a highlight', async () => {
+    await openList()
+    await tile('signed').trigger('click')
+    await shell.flush()
+    expect(shownIds()).toEqual([3, 4])
+    expect(highlighted()).toEqual(['tile-signed'])
+
+    await tile('signed').trigger('click')
+    await shell.flush()
+    expect(recordBodies()).toEqual(['', 'signed', 'signed'])
+
+    await pullDown()
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5])
+    expect(highlighted()).toEqual([])
+    expect(recordBodies().at(-1)).toBe('')
+  })
+
+  it('an event being assigned belongs to no tile and shows only unfiltered', async () => {
+    await openList()
+    for (const status of ['save', 'accepted', 'signed', 'handled', 'checked', 'closed']) {
+      await tile(status).trigger('click')
+      await shell.flush()
+      expect(shownIds()).not.toContain(2)
+    }
+  })
+
+  it('reloads the counters at every showing but keeps the rows', async () => {
+    await openList()
+    await shownRows()[2].trigger('click')
+    await shell.flush()
+    expect(shell.topRoute()).toBe(DETAIL)
+    expect(shell.pages().at(-1)?.options).toEqual({ id: '3' })
+
+    rows[0].status = 'closed'
+    await navigateBack(1)
+    await shell.flush()
+    expect(shell.topFrame().findAll('.report-history__tile').map((t) => t.text())[5]).toBe('2已办结')
+    expect(asked.filter((a) => a.path === '/coprocessing/myCount')).toHaveLength(2)
+    expect(recordBodies()).toEqual([''])
+    expect(shownRows()[0].text()).toContain('待受理')
+  })
+
+  it.each([[5, false], [6, true]])('with %i reports the end text shows: %s', async (count, shown) => {
+    rows = Array.from({ length: count }, (_, i) => row(i + 1, 'save'))
+    await openList()
+    expect(shell.topFrame().text().includes('我是有底线的')).toBe(shown)
+  })
+
+  it('an empty list says so', async () => {
+    rows = []
+    await openList()
+    expect(shell.topFrame().text()).toContain('~ 暂无数据 ~')
+  })
+})

@@ -1,0 +1,4 @@
+import { platform } from './registry'
+import type { PreviewImageOptions } from './imagePreviewTypes'
+
+export const previewImage = (o: PreviewImageOptions): void => platform().imagePreview.previewImage(o)
