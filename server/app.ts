@@ -105,7 +105,7 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
   for (const family of routeFamilies) family(app, ctx)
 
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', wildcard: false, index: 'index.html' })
+    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', wildcard: true, index: 'index.html' })
   }
   return app
 }

@@ -27,16 +27,8 @@ interface TokenEntry {
   expired: boolean
 }
 
-/** A patrol that a staff account has started and not ended. */
-export interface OpenInspection {
-  id: number
-  startTime: string
-}
-
 export class SessionStore {
   accounts: SampleAccount[] = []
-  /** open patrols by account id */
-  openInspections = new Map<number, OpenInspection>()
   private tokens = new Map<string, TokenEntry>()
   private guestCount = 0
 
@@ -44,10 +36,9 @@ export class SessionStore {
     this.reset()
   }
 
-  /** Restores the sample accounts and forgets every token and open patrol. */
+  /** Restores the sample accounts and forgets every token. */
   reset(): void {
     this.accounts = structuredClone(sampleAccounts) as SampleAccount[]
-    this.openInspections.clear()
     this.tokens.clear()
     this.guestCount = 0
   }

@@ -19,6 +19,8 @@ export const config = {
   talentServiceBaseUrl: setting('TALENT_SERVICE_BASE_URL', '/talent'),
   /** Reverse geocoder used by the browser build of the position service. */
   geocoderUrl: setting('GEOCODER_URL', '/api/__geocode/reverse'),
+  /** Push messages of the browser build (server-sent events); "off" turns push off. */
+  pushStreamUrl: setting('PUSH_STREAM_URL', '/__dev/push/stream'),
   /** Map tile address template for the map screens. */
   mapTileUrl: setting('MAP_TILE_URL', '/files/tiles/{z}/{x}/{y}.png'),
   privacyPolicyUrl: setting('PRIVACY_POLICY_URL', '/files/pages/privacy.html'),

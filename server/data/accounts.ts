@@ -160,4 +160,10 @@ export const sampleAccounts: readonly SampleAccount[] = [
       selectedStreetId: 101, selectedCommId: 10102, selectedCommName: '文澜社区',
     }),
   },
+  {
+    ...noRoles(),
+    mobile: '13800000000',
+    note: '默认账户（id 5）：不可注销',
+    userInfo: user({ id: 5, nickName: '澄川区默认账户', sex: '男', mobile: '13800000000' }),
+  },
 ]

@@ -3,7 +3,6 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandIn } from '../app'
 import type { StandInContext } from '../context'
-import type { SampleAccount } from '../data/accounts'
 import { SessionStore, installSessionGuard } from '../session'
 import { DEFAULT_ACCOUNT_ID, userProfileRoutes } from './userProfile'
 import { userRoutes } from './user'
@@ -61,20 +60,14 @@ describe('/user/setUserInfo', () => {
 })
 
 describe('/userAuth/cancel', () => {
-  it('removes the account: its tokens stop working and its open patrol is gone', async () => {
+  it('removes the account: its tokens stop working', async () => {
     const token = login('13800000004')
-    session.openInspections.set(10004, { id: 42, startTime: '2024-05-20 08:30:00' })
     expect(await post('/api/userAuth/cancel', token)).toEqual({ code: 1, message: '注销成功', data: null })
     expect((await post('/api/user/getUserInfo', token)).code).toBe(2)
     expect(session.accountByMobile('13800000004')).toBeUndefined()
-    expect(session.openInspections.has(10004)).toBe(false)
   })
 
   it('refuses the default account and a visitor', async () => {
-    const template = session.accountByMobile('13800000001')!
-    const fallback: SampleAccount = structuredClone({ ...template, mobile: '13800000000' })
-    fallback.userInfo = { ...fallback.userInfo, id: DEFAULT_ACCOUNT_ID, mobile: '13800000000' }
-    session.accounts.push(fallback)
     const token = login('13800000000')
     expect(await post('/api/userAuth/cancel', token)).toEqual({ code: 0, message: '默认账户不可注销', data: null })
     expect((await profile(token)).id).toBe(DEFAULT_ACCOUNT_ID)

@@ -51,7 +51,6 @@ export const userProfileRoutes: RouteFamily = (app, { session }) => {
     if (id === DEFAULT_ACCOUNT_ID) return fail('默认账户不可注销')
     // tokens of a removed account no longer identify anyone
     session.accounts = session.accounts.filter((a) => a.userInfo.id !== id)
-    session.openInspections.delete(id)
     return ok(null, '注销成功')
   })
 }

@@ -403,6 +403,19 @@ describe('pausePatrol', () => {
   })
 
   it.each([
+    ['tracked on this device', true, 'refused'],
+    ['tracked on this device', true, 'offline'],
+    ['only open on the server', false, 'refused'],
+  ] as const)('answers false when the end fails and the patrol runs on (%s, %s); true once it succeeds', async (_case, tracked, answer) => {
+    const app = tracked ? await startPatrol('iOS') : createAppState('iOS')
+    server.script(END, answer)
+    expect(await app.pausePatrol(openOnServer(7))).toBe(false)
+    if (tracked) expect([app.isStart, app.patrolId]).toEqual([true, 7])
+    expect(await app.pausePatrol(openOnServer(7))).toBe(true)
+    expectIdle(app)
+  })
+
+  it.each([
     ['an open patrol and no local track', openOnServer(42), [{ id: 42, record: '[]' }]],
     ['no open patrol', { inspection: null, now: '2024-05-20 10:00:00' }, []],
     ['no state at all', undefined, []],

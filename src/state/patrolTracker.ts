@@ -179,13 +179,11 @@ export function createPatrolTracker(s: PatrolState) {
     void releaseTrack()
   }
 
-  /** Sends the end record of patrol `id`; `departed` runs once the request is on its way. */
-  async function endPatrol(id: number, departed?: () => void): Promise<boolean> {
+  /** Sends the end record of patrol `id`; true once the server accepted it. */
+  async function endPatrol(id: number): Promise<boolean> {
     const record = await endRecord(id)
-    const request = endPatrolRequest({ id, record })
-    departed?.()
     try {
-      await request
+      await endPatrolRequest({ id, record })
     } catch {
       return false
     }
@@ -226,16 +224,15 @@ export function createPatrolTracker(s: PatrolState) {
 
   /**
    * Ends the patrol without asking: the one this device tracks, otherwise the open patrol of
-   * `state` (the caller's `/gridInspection/v2/index` answer). Resolves once the end request has
-   * left with the stored token, or at once when there is nothing to end; a log-out awaits it
-   * before it replaces the token.
+   * `state` (the caller's `/gridInspection/v2/index` answer). The end request leaves with the
+   * stored token; resolves true once the server has accepted it (or at once when there is nothing
+   * to end), false when it failed and the patrol runs on. A log-out awaits it before it replaces
+   * the token, and stops on false.
    */
-  function pausePatrol(state?: InspectionState | null): Promise<void> {
+  function pausePatrol(state?: InspectionState | null): Promise<boolean> {
     const id = s.isStart.value && s.patrolId.value !== '' ? s.patrolId.value : state?.inspection?.id
-    if (id === undefined) return Promise.resolve()
-    return new Promise<void>((resolve) => {
-      void endPatrol(id, resolve).then(() => resolve())
-    })
+    if (id === undefined) return Promise.resolve(true)
+    return endPatrol(id)
   }
 
   return {

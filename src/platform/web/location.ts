@@ -21,9 +21,10 @@ interface GeocoderAnswer {
   data?: GeoAddress | null
 }
 
-const ADDRESS_FIELDS = ['city', 'district', 'street', 'streetNum', 'poiName'] as const
+export const ADDRESS_FIELDS = ['city', 'district', 'street', 'streetNum', 'poiName'] as const
 
-async function reverseGeocode(point: GeoPoint, timeout: number): Promise<GeoAddress | undefined> {
+/** The geocoder's address of a GCJ-02 point; undefined when it has none. */
+export async function reverseGeocode(point: GeoPoint, timeout: number): Promise<GeoAddress | undefined> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {

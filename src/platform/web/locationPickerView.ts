@@ -5,30 +5,18 @@ import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { config } from '@/config'
 import type { ChooseLocationOptions, PickedLocation } from '../locationPickerTypes'
+import { ADDRESS_FIELDS, reverseGeocode } from './location'
 
 const DISTRICT_CENTRE = { longitude: 120.1612, latitude: 30.2745 }
 const ZOOM = 16
 const GEOCODE_TIMEOUT_MS = 8000
-const ADDRESS_FIELDS = ['city', 'district', 'street', 'streetNum', 'poiName'] as const
 
 const coordinateText = (p: L.LatLng): string => `${p.lng.toFixed(6)},${p.lat.toFixed(6)}`
 
 /** The geocoder's address parts joined without separators; '' when it has none. */
 async function addressOf(p: L.LatLng): Promise<string> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), GEOCODE_TIMEOUT_MS)
-  try {
-    const sep = config.geocoderUrl.includes('?') ? '&' : '?'
-    const res = await fetch(`${config.geocoderUrl}${sep}longitude=${p.lng}&latitude=${p.lat}`, { signal: controller.signal })
-    const answer = (await res.json()) as { code?: unknown; data?: Record<string, unknown> | null }
-    if (answer.code !== 1 || !answer.data) return ''
-    const data = answer.data
-    return ADDRESS_FIELDS.map((f) => (typeof data[f] === 'string' ? data[f] : '')).join('')
-  } catch {
-    return ''
-  } finally {
-    clearTimeout(timer)
-  }
+  const address = await reverseGeocode({ longitude: p.lng, latitude: p.lat }, GEOCODE_TIMEOUT_MS)
+  return address ? ADDRESS_FIELDS.map((f) => address[f] ?? '').join('') : ''
 }
 
 const PIN_SVG = '<svg width="34" height="44" viewBox="0 0 34 44"><path d="M17 43C17 43 3 26 3 16a14 14 0 0 1 28 0c0 10-14 27-14 27z" '

@@ -1,9 +1,8 @@
 // Push in the browser: messages come as server-sent events from the stand-in's push switch. A
 // local notification is only recorded (on `window.__localNotifications`), since a browser tab
 // has no notification tray of its own.
+import { config } from '@/config'
 import type { PushNotice, PushPort } from '../pushTypes'
-
-const STREAM_PATH = '/__dev/push/stream'
 
 interface StreamMessage extends PushNotice {
   /** delivered as a tapped notification */
@@ -33,9 +32,9 @@ export function createWebPush(): PushPort {
   let stream: EventSource | undefined
 
   function connect(): void {
-    if (stream || typeof EventSource === 'undefined') return
+    if (stream || typeof EventSource === 'undefined' || config.pushStreamUrl === 'off') return
     // a server without the stream answers 404, which ends the connection for good
-    stream = new EventSource(`${STREAM_PATH}?clientId=${encodeURIComponent(clientId)}`)
+    stream = new EventSource(`${config.pushStreamUrl}?clientId=${encodeURIComponent(clientId)}`)
     stream.addEventListener('push', (event) => {
       const message = parse((event as MessageEvent<string>).data)
       if (!message) return

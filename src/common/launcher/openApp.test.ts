@@ -1,0 +1,124 @@
+import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { currentFake } from '@/testing/setup'
+import { mountShell, type MountedShell } from '@/testing/mountShell'
+import { getCurrentPages } from '@/shell'
+import { openApp, type Launcher, type LauncherFlags, type LaunchTarget } from './openApp'
+
+const stub = (route: string) => defineComponent({ name: route, render: () => h('p', route) })
+const ROUTES = [
+  'pages/home/home', 'pages/my-house/my-house', 'pages/alipay-link/alipay-link', 'pages/third-link/third-link',
+  'pages/mini-party-lesson/mini-party-lesson', 'pages/party-score/party-score', 'pages/three-one-lesson/three-one-lesson',
+  'pages/volunteer-service/volunteer-service', 'pages/chengchuan-app/chengchuan-app',
+]
+const screens = Object.fromEntries(ROUTES.map((r) => [r, stub(r)]))
+
+const NONE: LauncherFlags = { auth: false, partyIs: false }
+const AUTH: LauncherFlags = { auth: true, partyIs: false }
+const PARTY: LauncherFlags = { auth: true, partyIs: true }
+const FLAGS = { NONE, AUTH, PARTY }
+type FlagName = keyof typeof FLAGS
+
+const LIFE_PAY = '/pages/alipay-link/alipay-link?type=life-pay'
+const PAY_CENTER = '/pages/alipay-link/alipay-link?type=pay-center'
+const LIFE_PAY_SCHEME = 'alipays://platformapi/startapp?appId=20000193'
+const PAY_CENTER_SCHEME = 'alipays://platformapi/startapp?appId=10000003'
+const OUTSIDE = '/pages/third-link/third-link?link=https://zwfw.lanfu.gov.cn/rvmolka/lnshApp/index.html'
+
+const ENTRIES = {
+  lesson57: { url: '/pages/mini-party-lesson/mini-party-lesson', id: 57, name: '微党课' },
+  score61: { url: '/pages/party-score/party-score', id: 61, name: '党建积分' },
+  lessons91: { url: '/pages/three-one-lesson/three-one-lesson', id: 91, name: '三会一课' },
+  entry13: { url: '/pages/volunteer-service/volunteer-service', id: 13, name: '志愿者服务' },
+  myHouse: { url: '/pages/my-house/my-house', id: 30, name: '我的房屋' },
+  // order matters: the home tab looks at the route before the party gate, the others after it
+  myHouseAs57: { url: '/pages/my-house/my-house', id: 57, name: '我的房屋' },
+  outside: { url: OUTSIDE, id: 88, name: '澜阜办事' },
+  outsideAs57: { url: OUTSIDE, id: 57, name: '党员e家' },
+  lifePay: { url: LIFE_PAY, id: 20, name: '生活缴费' },
+  payCenter: { url: PAY_CENTER, id: 21, name: '充值中心' },
+  // a payment route never meets the party gate
+  lifePayAs57: { url: LIFE_PAY, id: 57, name: '党费缴纳' },
+} satisfies Record<string, LaunchTarget>
+type EntryName = keyof typeof ENTRIES
+
+const AUTH_FIRST = 'toast:请先用户认证'
+const NOT_PARTY = 'toast:您还不是党员'
+const open = (url: string): string => `open:${url}`
+
+// expected outcome per launcher and flags, written once where launchers agree
+type Outcome = string | Partial<Record<Launcher, string>>
+const TABLE: Record<EntryName, Record<FlagName, Outcome>> = {
+  lesson57: { NONE: AUTH_FIRST, AUTH: NOT_PARTY, PARTY: open(ENTRIES.lesson57.url) },
+  score61: { NONE: AUTH_FIRST, AUTH: NOT_PARTY, PARTY: open(ENTRIES.score61.url) },
+  lessons91: { NONE: AUTH_FIRST, AUTH: NOT_PARTY, PARTY: open(ENTRIES.lessons91.url) },
+  entry13: { NONE: AUTH_FIRST, AUTH: open(ENTRIES.entry13.url), PARTY: open(ENTRIES.entry13.url) },
+  myHouse: { NONE: AUTH_FIRST, AUTH: open(ENTRIES.myHouse.url), PARTY: open(ENTRIES.myHouse.url) },
+  myHouseAs57: {
+    NONE: AUTH_FIRST,
+    AUTH: { home: open(ENTRIES.myHouse.url), appSearch: NOT_PARTY, myApps: NOT_PARTY },
+    PARTY: open(ENTRIES.myHouse.url),
+  },
+  outside: { NONE: { home: open(OUTSIDE), appSearch: AUTH_FIRST, myApps: AUTH_FIRST }, AUTH: open(OUTSIDE), PARTY: open(OUTSIDE) },
+  outsideAs57: { NONE: AUTH_FIRST, AUTH: NOT_PARTY, PARTY: open(OUTSIDE) },
+  lifePay: { NONE: `app:${LIFE_PAY_SCHEME}`, AUTH: `app:${LIFE_PAY_SCHEME}`, PARTY: `app:${LIFE_PAY_SCHEME}` },
+  payCenter: { NONE: `app:${PAY_CENTER_SCHEME}`, AUTH: `app:${PAY_CENTER_SCHEME}`, PARTY: `app:${PAY_CENTER_SCHEME}` },
+  lifePayAs57: { NONE: `app:${LIFE_PAY_SCHEME}`, AUTH: `app:${LIFE_PAY_SCHEME}`, PARTY: `app:${LIFE_PAY_SCHEME}` },
+}
+
+const LAUNCHERS: Launcher[] = ['home', 'appSearch', 'myApps']
+
+let shell: MountedShell | undefined
+afterEach(() => shell?.unmount())
+
+/** What the launch did: a toast, an outside address, a new screen, or nothing. */
+async function launch(target: LaunchTarget, launcher: Launcher, flags: LauncherFlags, menuId?: number): Promise<string> {
+  shell = await mountShell({ screens })
+  const fake = currentFake()
+  await openApp(target, launcher, flags, menuId)
+  await shell.flush()
+  const seen: string[] = [
+    ...fake.toasts.map((t) => `toast:${t.title}`),
+    ...fake.openedUrls.map((u) => `app:${u}`),
+  ]
+  const top = getCurrentPages().at(-1)
+  if (getCurrentPages().length > 1 && top) seen.push(open(fake.address))
+  return seen.join(' | ') || 'nothing'
+}
+
+const cases = LAUNCHERS.flatMap((launcher) =>
+  (Object.keys(TABLE) as EntryName[]).flatMap((entry) =>
+    (Object.keys(FLAGS) as FlagName[]).map((flags) => {
+      const outcome = TABLE[entry][flags]
+      const expected = typeof outcome === 'string' ? outcome : outcome[launcher]
+      return { launcher, entry, flags, expected: expected as string }
+    })))
+
+describe('openApp', () => {
+  it.each(cases)('$launcher: $entry with $flags → $expected', async ({ launcher, entry, flags, expected }) => {
+    expect(await launch(ENTRIES[entry], launcher, FLAGS[flags])).toBe(expected)
+  })
+
+  it.each(LAUNCHERS)('%s: a payment route without the payment app opens its own screen, ungated', async (launcher) => {
+    currentFake().openUrlFailure = new Error('no app for alipays')
+    expect(await launch(ENTRIES.lifePayAs57, launcher, NONE)).toBe(open(LIFE_PAY))
+  })
+
+  it.each([
+    { launcher: 'myApps', menuId: 3, name: '社区议事厅', expected: '&appId=7&name=社区议事厅' },
+    { launcher: 'myApps', menuId: 3, name: '', expected: '&appId=7' },
+    { launcher: 'myApps', menuId: 3, name: null, expected: '&appId=7' },
+    { launcher: 'myApps', menuId: 2, name: '社区议事厅', expected: '' },
+    { launcher: 'appSearch', menuId: 3, name: '社区议事厅', expected: '' },
+    { launcher: 'home', menuId: 3, name: '社区议事厅', expected: '' },
+  ] as const)('$launcher in menu $menuId appends "$expected"', async ({ launcher, menuId, name, expected }) => {
+    const url = '/pages/chengchuan-app/chengchuan-app?type=square'
+    const shown = await launch({ url, id: 7, name }, launcher, PARTY, menuId)
+    expect(shown).toBe(open(url + expected))
+  })
+
+  it('district square apps of my apps without an id open unchanged', async () => {
+    const url = '/pages/chengchuan-app/chengchuan-app?type=square'
+    expect(await launch({ url, name: '随手拍' }, 'myApps', NONE, 3)).toBe(open(url))
+  })
+})
