@@ -38,7 +38,7 @@ interface SampleEvent {
 
 const samples: SampleEvent[] = [
   {
-    daysAgo: 0, clock: '08:42:15', gridId: 101011, spot: [0.4, 0.5], road: '澄江路58号',
+    daysAgo: 1, clock: '08:42:15', gridId: 101011, spot: [0.4, 0.5], road: '澄江路58号',
     content: '澄江路58号门口人行道井盖破损，边缘塌陷约10厘米，行人夜间经过容易绊倒，请尽快处理。',
     pictures: ['manhole-broken.svg'], category: ['城市管理', '市政设施', '井盖破损'], limit: [3, 2],
     opinion: '请综合行政执法局会同市政养护单位3日内更换井盖，处置后上传现场照片。',
@@ -92,7 +92,7 @@ const samples: SampleEvent[] = [
     ],
   },
   {
-    daysAgo: 0, clock: '11:02:31', gridId: 103011, spot: [0.5, 0.4], road: '临波路南湖湿地入口',
+    daysAgo: 1, clock: '11:02:31', gridId: 103011, spot: [0.5, 0.4], road: '临波路南湖湿地入口',
     content: '南湖湿地入口处一棵行道树向机动车道倾斜，树根部分外露，台风前需加固。',
     pictures: ['tree.svg'], category: ['城市管理', '园林绿化', '树木倾倒'], limit: [2, 0],
     opinion: '', withoutCaseNumber: true,
@@ -106,7 +106,7 @@ const samples: SampleEvent[] = [
     progress: [{ step: 'accept' }],
   },
   {
-    daysAgo: 0, clock: '15:37:52', gridId: 101011, spot: [0.7, 0.7], road: '江滨社区滨江苑3幢',
+    daysAgo: 1, clock: '15:37:52', gridId: 101011, spot: [0.7, 0.7], road: '江滨社区滨江苑3幢',
     content: '监控识别：滨江苑3幢2单元楼道堆放纸箱、旧家具等杂物，占用疏散通道。',
     pictures: ['corridor.svg'], category: ['公共安全', '消防安全', '楼道堆物'], limit: [1, 0],
     opinion: '请网格员上门督促清理。', del: true,
