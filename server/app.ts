@@ -28,6 +28,9 @@ import { gridRoutes } from './routes/grids'
 import { userAuthRoutes } from './routes/userAuth'
 import { streetRoutes } from './routes/street'
 import { userProfileRoutes } from './routes/userProfile'
+import { userAppsRoutes } from './routes/userApps'
+import { houseRoutes } from './routes/house'
+import { homeRoutes } from './routes/home'
 
 export interface StandInOptions {
   /** register /__dev switches and record requests */
@@ -42,6 +45,8 @@ const routeFamilies: RouteFamily[] = [
   userRoutes, bannerRoutes, myScoreRoutes, gridInspectionRoutes, uploadRoutes, geocodeRoutes, talentRoutes, fileRoutes,
   gridRoutes, coprocessingRoutes, eventHandlingRoutes,
   userProfileRoutes,
+  userAppsRoutes, houseRoutes,
+  homeRoutes,
 ]
 
 const BAD_BODY_TEXT = '请求参数格式错误'

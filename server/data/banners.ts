@@ -1,5 +1,7 @@
 // Banner sets of the home tab and the service tabs. Each banner's picture is drawn from its caption.
 
+import { bannerPagePath } from './bannerPages'
+
 export type BannerType = 'index' | 'rusticate' | 'gov' | 'party' | 'army'
 export type BannerUrlType = 'in' | 'out' | 'video'
 
@@ -35,29 +37,29 @@ interface BannerSeed {
 const seeds: Record<BannerType, BannerSeed[]> = {
   index: [
     { caption: '澄川区 网格化治理', subtitle: '共建共治共享 美好澄川', colors: ['#1D7AFC', '#5AB0FF'], urlType: 'in', url: '/pages/news-detail/news-detail?from=chengchuan-news&id=1' },
-    { caption: '一户一码 便民服务', subtitle: '扫码登记 信息直达', colors: ['#0F9D8A', '#46C9A7'], urlType: 'out', url: '/files/pages/grid-governance.html' },
+    { caption: '一户一码 便民服务', subtitle: '扫码登记 信息直达', colors: ['#0F9D8A', '#46C9A7'], urlType: 'out', url: bannerPagePath('house-code.html') },
     { caption: '平安澄川 你我同行', subtitle: '全民参与 守护家园', colors: ['#3C4FE0', '#7B8CFF'], urlType: 'video' },
     { caption: '垃圾分类 从我做起', subtitle: '绿色生活 低碳出行', colors: ['#2E9E4F', '#8ED16B'], urlType: 'in', url: '/pages/news-detail/news-detail?from=chengchuan-news&id=2' },
   ],
   rusticate: [
-    { caption: '智慧乡村 数字赋能', subtitle: '村务公开 一键可查', colors: ['#12A150', '#6FD08C'], urlType: 'in', url: '/pages/news-detail/news-detail?from=village-news&id=3' },
-    { caption: '美丽柳岸 宜居家园', subtitle: '柳岸村人居环境整治', colors: ['#1A8F7A', '#5CC6B0'], urlType: 'out', url: '/files/pages/grid-governance.html' },
+    { caption: '智慧乡村 数字赋能', subtitle: '村务公开 一键可查', colors: ['#12A150', '#6FD08C'], urlType: 'out', url: bannerPagePath('digital-village.html') },
+    { caption: '美丽柳岸 宜居家园', subtitle: '柳岸村人居环境整治', colors: ['#1A8F7A', '#5CC6B0'], urlType: 'in', url: '/pages/news-detail/news-detail?from=smart-country&id=301' },
     { caption: '茶山村 采茶节', subtitle: '乡村文化礼堂活动', colors: ['#5E9F2A', '#B5D86A'], urlType: 'video' },
   ],
   gov: [
-    { caption: '惠企政策 直达快享', subtitle: '澄川区企业服务中心', colors: ['#1D5FD1', '#4E9BFF'], urlType: 'in', url: '/pages/news-detail/news-detail?from=enterprise-news&id=4' },
-    { caption: '营商环境 持续优化', subtitle: '企业诉求 限时办结', colors: ['#2A47B8', '#6E86F0'], urlType: 'out', url: '/files/pages/grid-governance.html' },
-    { caption: '招才引智 共谋发展', subtitle: '澄川人才服务', colors: ['#4338CA', '#818CF8'], urlType: 'in', url: '/pages/news-detail/news-detail?from=enterprise-news&id=5' },
+    { caption: '惠企政策 直达快享', subtitle: '澄川区企业服务中心', colors: ['#1D5FD1', '#4E9BFF'], urlType: 'in', url: '/pages/news-detail/news-detail?from=business-policy&id=1' },
+    { caption: '营商环境 持续优化', subtitle: '企业诉求 限时办结', colors: ['#2A47B8', '#6E86F0'], urlType: 'out', url: bannerPagePath('business-environment.html') },
+    { caption: '招才引智 共谋发展', subtitle: '澄川人才服务', colors: ['#4338CA', '#818CF8'], urlType: 'in', url: '/pages/news-detail/news-detail?from=gov-firm&id=1' },
   ],
   party: [
-    { caption: '红色澄川 党建引领', subtitle: '不忘初心 牢记使命', colors: ['#C8161D', '#F0524F'], urlType: 'in', url: '/pages/news-detail/news-detail?from=party-news&id=6' },
+    { caption: '红色澄川 党建引领', subtitle: '不忘初心 牢记使命', colors: ['#C8161D', '#F0524F'], urlType: 'in', url: '/pages/news-detail/news-detail?from=red-party&id=1' },
     { caption: '主题党日 走进社区', subtitle: '党员志愿服务', colors: ['#B91C1C', '#EF6C4D'], urlType: 'video' },
-    { caption: '红色驿站 温暖你我', subtitle: '家门口的党群服务', colors: ['#D6281E', '#F59E0B'], urlType: 'out', url: '/files/pages/grid-governance.html' },
-    { caption: '党员先锋 岗位建功', subtitle: '澄川区党员积分', colors: ['#A3151C', '#E04848'], urlType: 'in', url: '/pages/news-detail/news-detail?from=party-news&id=7' },
+    { caption: '红色驿站 温暖你我', subtitle: '家门口的党群服务', colors: ['#D6281E', '#F59E0B'], urlType: 'out', url: bannerPagePath('red-station.html') },
+    { caption: '党员先锋 岗位建功', subtitle: '澄川区党员积分', colors: ['#A3151C', '#E04848'], urlType: 'in', url: '/pages/news-detail/news-detail?from=red-party&id=2' },
   ],
   army: [
-    { caption: '退役军人 服务之家', subtitle: '崇军拥军 服务至上', colors: ['#3F6212', '#84A93A'], urlType: 'in', url: '/pages/news-detail/news-detail?from=army-news&id=8' },
-    { caption: '优抚政策 温暖到家', subtitle: '澄川区退役军人事务局', colors: ['#4D7C0F', '#A3C85A'], urlType: 'out', url: '/files/pages/grid-governance.html' },
+    { caption: '退役军人 服务之家', subtitle: '崇军拥军 服务至上', colors: ['#3F6212', '#84A93A'], urlType: 'in', url: '/pages/news-detail/news-detail?from=army-online&id=1' },
+    { caption: '优抚政策 温暖到家', subtitle: '澄川区退役军人事务局', colors: ['#4D7C0F', '#A3C85A'], urlType: 'out', url: bannerPagePath('veteran-care.html') },
     { caption: '老兵故事 薪火相传', subtitle: '致敬最可爱的人', colors: ['#365314', '#77A33A'], urlType: 'video' },
   ],
 }
@@ -91,4 +93,13 @@ export function bannerList(type: BannerType): Banner[] {
       video: seed.urlType === 'video' ? JSON.stringify({ video: `/files/static/video/${type}-${i + 1}.mp4`, thumb: img }) : '',
     }
   })
+}
+
+/** A banner of any set by its id. */
+export function findBanner(id: number): Banner | undefined {
+  for (const type of bannerTypes) {
+    const found = bannerList(type).find((b) => b.id === id)
+    if (found) return found
+  }
+  return undefined
 }

@@ -165,4 +165,6 @@ export interface Platform {
   locationPicker: import('./locationPickerTypes').LocationPickerPort
   dialler: import('./diallerTypes').DiallerPort
   clipboard: import('./clipboardTypes').ClipboardPort
+  orientation: import('./orientationTypes').OrientationPort
+  webView: import('./webViewTypes').WebViewPort
 }

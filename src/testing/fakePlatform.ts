@@ -8,6 +8,8 @@ import { createFakeImagePreview, type FakeImagePreview } from './fakeImagePrevie
 import { createFakeLocationPicker, type FakeLocationPicker } from './fakeLocationPicker'
 import { createFakeDialler, type FakeDialler } from './fakeDialler'
 import { createFakeClipboard, type FakeClipboard } from './fakeClipboard'
+import { createFakeOrientation, type FakeOrientation } from './fakeOrientation'
+import { createFakeWebView, type FakeWebView } from './fakeWebView'
 import { createFakeMedia, type FakeMedia } from './fakeMedia'
 import type {
   ActionSheetOptions,
@@ -79,6 +81,10 @@ export interface FakePlatform extends Platform {
   dialler: FakeDialler
   /** clipboard writes */
   clipboard: FakeClipboard
+  /** orientation locks asked for */
+  orientation: FakeOrientation
+  /** web views opened */
+  webView: FakeWebView
 }
 
 const clone = (value: unknown): unknown => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)))
@@ -192,6 +198,8 @@ export function createFakePlatform(): FakePlatform {
     locationPicker: createFakeLocationPicker(),
     dialler: createFakeDialler(),
     clipboard: createFakeClipboard(),
+    orientation: createFakeOrientation(),
+    webView: createFakeWebView(),
     sqlite: createFakeSqlite(),
     tracking: createFakeTracking(),
     push: createFakePush(),

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { currentFake } from '@/testing/setup'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { getCurrentPages } from '@/shell'
-import { openApp, type Launcher, type LauncherFlags, type LaunchTarget } from './openApp'
+import { NO_LAUNCHER_FLAGS, openApp, type Launcher, type LauncherFlags, type LaunchTarget } from './openApp'
 
 const stub = (route: string) => defineComponent({ name: route, render: () => h('p', route) })
 const ROUTES = [
@@ -13,7 +13,8 @@ const ROUTES = [
 ]
 const screens = Object.fromEntries(ROUTES.map((r) => [r, stub(r)]))
 
-const NONE: LauncherFlags = { auth: false, partyIs: false }
+// the flags before the screen's profile read has answered
+const NONE: LauncherFlags = NO_LAUNCHER_FLAGS
 const AUTH: LauncherFlags = { auth: true, partyIs: false }
 const PARTY: LauncherFlags = { auth: true, partyIs: true }
 const FLAGS = { NONE, AUTH, PARTY }

@@ -7,6 +7,9 @@ import type { AppState } from '@/state/appState'
 import type { MapMarker } from '@/state/patrolTypes'
 import { jsonResponse, type FakeHttpCall } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
+
+// the home tab underneath makes requests of its own; these tests watch only the patrol screen's
+const emptyScreen = defineComponent(() => () => h('div'))
 import { currentFake } from '@/testing/setup'
 
 const PATROL = 'pages/grid-patrol/grid-patrol'
@@ -78,7 +81,7 @@ beforeEach(async () => {
   }
   store = fakeAppState()
   const services = { install: (app: App) => installServices(app, createServiceRegistry(store.state as unknown as AppState)) }
-  shell = await mountShell({ global: { plugins: [services] }, screens: { [LOG]: defineComponent(() => () => h('div')) } })
+  shell = await mountShell({ global: { plugins: [services] }, screens: { [LOG]: emptyScreen, 'pages/home/home': emptyScreen } })
 })
 
 async function openPatrol(): Promise<void> {

@@ -7,6 +7,8 @@ import { createWebImagePreview } from './imagePreview'
 import { createWebLocationPicker } from './locationPicker'
 import { createWebDialler } from './dialler'
 import { createWebClipboard } from './clipboard'
+import { createWebOrientation } from './orientation'
+import { createWebWebView } from './webView'
 import { createWebMedia } from './media'
 import { createWebApps } from './apps'
 import { createWebHttp } from './http'
@@ -35,5 +37,7 @@ export function createWebPlatform(): Platform {
     locationPicker: createWebLocationPicker(),
     dialler: createWebDialler(),
     clipboard: createWebClipboard(),
+    orientation: createWebOrientation(),
+    webView: createWebWebView(),
   }
 }

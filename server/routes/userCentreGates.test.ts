@@ -1,0 +1,99 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildStandIn } from '../app'
+import type { UserAppMenu } from '../data/userApps'
+import { BAD_PARAMS_TEXT } from '../envelope'
+import { TALENT_REFUSED_TEXT } from './talent'
+
+const NEW_USER = '13800000001'
+const RESIDENT = '13800000002'
+const PARTY_MEMBER = '13800000003'
+const GRID_WORKER = '13800000004'
+const POLICE = '13800000005'
+const HANDLER = '13800000008'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await buildStandIn({ devSwitches: true })
+})
+afterEach(() => app.close())
+
+interface Answer<T> { code: number; message: string; data: T }
+
+async function post<T = unknown>(url: string, token: string, body?: object): Promise<Answer<T>> {
+  const res = await app.inject({
+    method: 'POST', url, headers: { authorization: token, host: 'lanshu.test:8080' }, ...(body ? { payload: body } : {}),
+  })
+  return JSON.parse(res.body) as Answer<T>
+}
+
+async function tokenOf(who: string): Promise<string> {
+  if (who === 'guest') return (await post<string>('/api/user/temporaryLogin', '')).data
+  const res = await app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile: who } })
+  return (JSON.parse(res.body) as { token: string }).token
+}
+
+describe('/house/checkAuth', () => {
+  it.each([
+    [POLICE, { auth: true, police: true, grid: false }],
+    [GRID_WORKER, { auth: true, police: false, grid: true }],
+    [RESIDENT, { auth: false, police: false, grid: false }],
+    ['guest', { auth: false, police: false, grid: false }],
+  ])('answers the registry role of %s', async (who, permission) => {
+    expect(await post('/api/house/checkAuth', await tokenOf(who))).toMatchObject({ code: 1, data: permission })
+  })
+})
+
+describe('talent token', () => {
+  it.each([
+    [RESIDENT, 1],
+    [PARTY_MEMBER, 1],
+    [GRID_WORKER, 1],
+    [POLICE, 401],
+    [NEW_USER, 401],
+    ['guest', 401],
+  ])('%s gets code %i', async (who, code) => {
+    const answer = await post<string | null>('/talent/system/talentsInfo/gettoken', await tokenOf(who))
+    expect(answer.code).toBe(code)
+    if (code === 401) expect(answer.message).toBe(TALENT_REFUSED_TEXT)
+    else expect(answer.data).toMatch(/^tl_[0-9a-f]{24}$/)
+  })
+})
+
+describe('/userApps/navApps', () => {
+  const menu = async (who: string, navId: unknown) =>
+    post<UserAppMenu>('/api/userApps/navApps', await tokenOf(who), { navId })
+
+  it('lists the personal group for everybody, its talent entry pointing back at this server', async () => {
+    for (const who of ['guest', RESIDENT]) {
+      const { data } = await menu(who, 41)
+      expect(data.appsList.length).toBeGreaterThan(4)
+      expect(data.appsList.map((e) => e.sort)).toEqual(data.appsList.map((_, i) => i + 1))
+    }
+    const talent = (await menu(RESIDENT, '41')).data.appsList.find((e) => e.name === '人才服务')
+    expect(decodeURIComponent(talent?.url ?? '')).toContain('link=http://lanshu.test:8080/talent/')
+  })
+
+  it.each([
+    [GRID_WORKER, true], [HANDLER, true], [RESIDENT, false], ['guest', false],
+  ])('lists "协同治理" entries for %s: %s', async (who, listed) => {
+    const { data } = await menu(who, 42)
+    expect(data.name).toBe('协同治理')
+    expect(data.appsList.length > 0).toBe(listed)
+  })
+
+  it.each([[undefined], [''], ['abc'], [-1]])('refuses navId %j', async (navId) => {
+    expect(await menu(RESIDENT, navId)).toMatchObject({ code: 0, message: BAD_PARAMS_TEXT })
+  })
+
+  it('serves every icon the menus name', async () => {
+    const entries = [...(await menu(GRID_WORKER, 41)).data.appsList, ...(await menu(GRID_WORKER, 42)).data.appsList]
+    for (const { icon } of entries) {
+      const res = await app.inject({ method: 'GET', url: icon })
+      expect(res.statusCode, icon).toBe(200)
+      expect(res.headers['content-type']).toContain('image/svg+xml')
+    }
+    expect((await app.inject({ method: 'GET', url: '/files/static/apps/none.svg' })).statusCode).toBe(404)
+  })
+})

@@ -1,0 +1,52 @@
+// The web view in the browser: a frame filling the host, under a progress bar that creeps on
+// while the page loads and completes when it has loaded.
+import type { WebViewPort } from '../webViewTypes'
+
+const CREEP = 'width 4s cubic-bezier(0.1, 0.7, 0.3, 1)'
+
+export function createWebWebView(): WebViewPort {
+  return {
+    open(host, { url, progressColor }) {
+      const frame = document.createElement('iframe')
+      // only web pages: never a script or data address
+      if (/^https?:$/.test(new URL(url, location.href).protocol)) frame.src = url
+      frame.title = url
+      frame.setAttribute('referrerpolicy', 'no-referrer-when-downgrade')
+      frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;background:#fff'
+
+      const bar = document.createElement('div')
+      bar.setAttribute('role', 'progressbar')
+      bar.style.cssText = `position:absolute;top:0;left:0;z-index:1;height:2px;width:0;background:${progressColor};transition:${CREEP}`
+
+      let loaded = false
+      const pending: string[] = []
+      const run = (script: string): void => {
+        try {
+          const target = frame.contentWindow as (Window & { eval(code: string): unknown }) | null
+          target?.eval(script)
+        } catch {
+          // another origin's page
+        }
+      }
+      frame.addEventListener('load', () => {
+        loaded = true
+        bar.style.transition = 'width 0.2s ease-out, opacity 0.3s 0.2s'
+        bar.style.width = '100%'
+        bar.style.opacity = '0'
+        pending.splice(0).forEach(run)
+      })
+
+      host.append(frame, bar)
+      // start the creep once the bar is in the page
+      requestAnimationFrame(() => { bar.style.width = '85%' })
+
+      return {
+        evalJS: (script) => (loaded ? run(script) : void pending.push(script)),
+        close: () => {
+          frame.remove()
+          bar.remove()
+        },
+      }
+    },
+  }
+}

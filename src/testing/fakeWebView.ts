@@ -1,0 +1,28 @@
+// Recording fake of the web view.
+import type { WebViewOptions, WebViewPort } from '@/platform/webViewTypes'
+
+export interface FakeWebViewRecord extends WebViewOptions {
+  host: HTMLElement
+  scripts: string[]
+  closed: boolean
+}
+
+export interface FakeWebView extends WebViewPort {
+  /** web views opened, in order */
+  opened: FakeWebViewRecord[]
+}
+
+export function createFakeWebView(): FakeWebView {
+  const webView: FakeWebView = {
+    opened: [],
+    open: (host, options) => {
+      const record: FakeWebViewRecord = { ...options, host, scripts: [], closed: false }
+      webView.opened.push(record)
+      return {
+        evalJS: (script) => void record.scripts.push(script),
+        close: () => { record.closed = true },
+      }
+    },
+  }
+  return webView
+}
