@@ -69,7 +69,7 @@ h2{margin:16px 0 4px;font-size:16px;color:${p.colors[0]}}
 p{margin:0 0 8px}
 footer{padding:0 16px 24px;color:#999;font-size:12px;text-align:center}
 </style></head><body>
-<header><h1>${p.title}</h1><p>${p.publisher}　${p.date}</p></header>
+<header><h1>${p.title}</h1><p>${p.publisher}&emsp;${p.date}</p></header>
 <main>${p.sections.map(section).join('')}</main>
 <footer>澄川区人民政府 主办</footer>
 </body></html>`
