@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildStandIn } from '../app'
+import { devLogin, postJson, type Answer } from '../testing/inject'
 import { contains, findGrid } from '../data/grids'
 import { BAD_PARAMS_TEXT } from '../envelope'
 import {
@@ -25,22 +26,14 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-interface Answer<T> { code: number; message: string; data: T }
-
-async function post<T = unknown>(path: string, token: string, body?: unknown): Promise<Answer<T>> {
-  const res = await app.inject({
-    method: 'POST', url: `/api/gridInspection/${path}`,
-    headers: { authorization: token, 'content-type': 'application/json;charset=UTF-8' },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  })
-  return JSON.parse(res.body) as Answer<T>
-}
+const post = <T = unknown>(path: string, token: string, body?: unknown) =>
+  postJson<T>(app, `/api/gridInspection/${path}`, token, body)
 
 async function dev<T>(path: string, body: unknown = {}): Promise<T> {
   const res = await app.inject({ method: 'POST', url: `/__dev/${path}`, payload: body as Record<string, unknown> })
   return JSON.parse(res.body) as T
 }
-const login = async (mobile: string): Promise<string> => (await dev<{ token: string }>('login', { mobile })).token
+const login = (mobile: string): Promise<string> => devLogin(app, mobile)
 async function guest(): Promise<string> {
   const res = await app.inject({ method: 'POST', url: '/api/user/temporaryLogin' })
   return (JSON.parse(res.body) as Answer<string>).data

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildStandIn } from '../app'
+import { devLogin, postJson } from '../testing/inject'
 import { ALREADY_SIGNED_TEXT, SIGNED_TEXT, SIGN_GUEST_TEXT, SIGN_POINTS } from './myScore'
 
 const RESIDENT = '13800000002'
@@ -18,17 +19,8 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-interface Answer<T> { code: number; message: string; data: T }
-
-async function post<T = unknown>(path: string, token: string): Promise<Answer<T>> {
-  const res = await app.inject({ method: 'POST', url: `/api${path}`, headers: { authorization: token } })
-  return JSON.parse(res.body) as Answer<T>
-}
-
-async function login(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile } })
-  return (JSON.parse(res.body) as { token: string }).token
-}
+const post = <T = unknown>(path: string, token: string) => postJson<T>(app, `/api${path}`, token)
+const login = (mobile: string) => devLogin(app, mobile)
 
 const profile = async (token: string) => (await post<{ signIs: boolean; score: number }>('/user/getUserInfo', token)).data
 

@@ -2,22 +2,16 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandIn } from '../app'
+import { postJson } from '../testing/inject'
 import { isIdNo } from './userAuthFields'
 
 let app: FastifyInstance
 let guest: string
 
-interface Answer<T = unknown> { code: number; message: string; data: T }
 interface Checked { token: string; userAuth: { id: number; type: string; tel: string; status: string; streetName: string; commName: string } | null }
 interface Profile { id: number; mobile: string; auth: boolean; userName: string; idNo: string; disposalUserId: number }
 
-async function post<T = unknown>(path: string, token: string, body?: unknown): Promise<Answer<T>> {
-  const res = await app.inject({
-    method: 'POST', url: `/api${path}`, headers: { authorization: token },
-    ...(body === undefined ? {} : { payload: body as object }),
-  })
-  return JSON.parse(res.body) as Answer<T>
-}
+const post = <T = unknown>(path: string, token: string, body?: unknown) => postJson<T>(app, `/api${path}`, token, body)
 
 const signIn = async (mobile: string): Promise<Checked> =>
   (await post<Checked>('/userAuth/checkSms', guest, { mobile, code: '123456' })).data

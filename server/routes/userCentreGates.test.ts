@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandIn } from '../app'
+import { devLogin, postJson } from '../testing/inject'
 import type { UserAppMenu } from '../data/userApps'
 import { BAD_PARAMS_TEXT } from '../envelope'
 import { TALENT_REFUSED_TEXT } from './talent'
@@ -19,19 +20,12 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-interface Answer<T> { code: number; message: string; data: T }
-
-async function post<T = unknown>(url: string, token: string, body?: object): Promise<Answer<T>> {
-  const res = await app.inject({
-    method: 'POST', url, headers: { authorization: token, host: 'lanshu.test:8080' }, ...(body ? { payload: body } : {}),
-  })
-  return JSON.parse(res.body) as Answer<T>
-}
+const post = <T = unknown>(url: string, token: string, body?: object) =>
+  postJson<T>(app, url, token, body, { host: 'lanshu.test:8080' })
 
 async function tokenOf(who: string): Promise<string> {
   if (who === 'guest') return (await post<string>('/api/user/temporaryLogin', '')).data
-  const res = await app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile: who } })
-  return (JSON.parse(res.body) as { token: string }).token
+  return devLogin(app, who)
 }
 
 describe('/house/checkAuth', () => {
