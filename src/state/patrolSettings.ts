@@ -22,8 +22,6 @@ export const PLUGIN_OPTIONS: LocationPluginStartOptions = {
 
 export const ENDED_TEXT = '巡查已结束'
 export const STOP_CONFIRM_TEXT = '确认结束本次巡查？'
-export const CANCEL_COLOR = '#a0cfff'
-export const CONFIRM_COLOR = '#2979ff'
 export const PATROL_LOG_ROUTE = '/pages/grid-patrol-log/grid-patrol-log'
 
 export const UPLOAD_PATH = '/gridInspection/upload1'

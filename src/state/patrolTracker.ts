@@ -10,11 +10,12 @@ import { clearTrack, endRecord, insertFix, openTrack, readAllRows } from './patr
 import { ownMarker } from './patrolMarker'
 import { endPatrolRequest, uploadFix } from './patrolRequests'
 import {
-  CANCEL_COLOR, CLOCK_MS, CONFIRM_COLOR, ENDED_TEXT, PATROL_LOG_ROUTE, STOP_CONFIRM_TEXT,
+  CLOCK_MS, ENDED_TEXT, PATROL_LOG_ROUTE, STOP_CONFIRM_TEXT,
 } from './patrolSettings'
 import type { MapMarker, PatrolId, PatrolPoint } from './patrolTypes'
 import { createPositionSource } from './positionSource'
 import { isStopTime } from './stopTime'
+import { DIALOG_COLORS } from '@/common/util/dialogColors'
 
 type TimerHandle = ReturnType<typeof setInterval>
 
@@ -215,7 +216,7 @@ export function createPatrolTracker(s: PatrolState) {
 
   /** Ends the running patrol after the user confirms, then opens the patrol log. */
   async function stopPatrol(): Promise<void> {
-    const answer = await showModal({ content: STOP_CONFIRM_TEXT, cancelColor: CANCEL_COLOR, confirmColor: CONFIRM_COLOR })
+    const answer = await showModal({ content: STOP_CONFIRM_TEXT, ...DIALOG_COLORS })
     if (!answer.confirm) return
     const id = s.patrolId.value
     if (id === '') return

@@ -8,6 +8,7 @@ import { switchToAnonymous } from './anonymousSession'
 import { readInspection } from './logout'
 import { oneAtATime } from './oneAtATime'
 import { endOpenPatrol, type PatrolEnder } from './patrolEnding'
+import { DIALOG_COLORS } from '@/common/util/dialogColors'
 
 /** The account that cannot be cancelled. */
 export const DEFAULT_ACCOUNT_ID = 5
@@ -29,12 +30,11 @@ export async function startCancellation(userId: number | undefined): Promise<voi
     title: '提示',
     content: state.inspection ? OPEN_PATROL_NOTICE : CANCEL_NOTICE,
     confirmText: '已知悉',
-    confirmColor: '#2979ff',
     cancelText: '点错啦',
-    cancelColor: '#a0cfff',
+    ...DIALOG_COLORS,
   })
   if (!warned.confirm) return
-  const sure = await showModal({ title: '提示', content: CONTINUE_TEXT, confirmColor: '#2979ff', cancelColor: '#a0cfff' })
+  const sure = await showModal({ title: '提示', content: CONTINUE_TEXT, ...DIALOG_COLORS })
   if (sure.confirm) await navigateTo(CANCEL_SCREEN)
 }
 

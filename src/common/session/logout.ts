@@ -6,6 +6,7 @@ import { showModal } from '@/platform/ui'
 import { switchToAnonymous } from './anonymousSession'
 import { oneAtATime } from './oneAtATime'
 import { endOpenPatrol, type PatrolEnder } from './patrolEnding'
+import { DIALOG_COLORS } from '@/common/util/dialogColors'
 
 export const OPEN_PATROL_LOGOUT_TEXT = '您有未结束的网格巡查任务，确定登出将终止巡查'
 
@@ -24,8 +25,7 @@ async function run(appState: PatrolEnder): Promise<boolean> {
   if (state.inspection) {
     const answer = await showModal({
       content: OPEN_PATROL_LOGOUT_TEXT,
-      cancelColor: '#a0cfff',
-      confirmColor: '#2979ff',
+      ...DIALOG_COLORS,
     })
     if (!answer.confirm) return false
     // the end request must leave with the user's token: wait for it; a failed end keeps the session
