@@ -1,4 +1,5 @@
 import '@/app/installWebPlatform'
+import '@/styles/tokens.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createServiceRegistry, installServices } from '@/app/services'

@@ -1,4 +1,5 @@
 // Every test starts on a fresh fake device with real timers and empty browser storage.
+import '@/styles/tokens.css'
 import { beforeEach, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from './fakePlatform'
 
