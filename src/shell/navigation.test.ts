@@ -6,7 +6,7 @@ import { mountShell, type MountedShell } from '@/testing/mountShell'
 import {
   getCurrentPages, navigateBack, navigateTo, onBackPress, pressBack, reLaunch, redirectTo, switchTab,
 } from '.'
-import { loggingScreens, R } from './testScreens'
+import { loggingScreens, R } from '@/testing/testScreens'
 
 let fake: FakePlatform
 let log: string[]

@@ -10,7 +10,7 @@ import { currentFake } from '@/testing/setup'
 import { useAppState, type AppState } from './appState'
 import { LOCATION_ICON } from './patrolMarker'
 import { PLUGIN_OPTIONS, WATCH_OPTIONS } from './patrolSettings'
-import { ANONYMOUS_TOKEN, REFUSED_TEXT, installPatrolTestServer, type PatrolTestServer } from './patrolTestServer'
+import { ANONYMOUS_TOKEN, REFUSED_TEXT, installPatrolTestServer, type PatrolTestServer } from '@/testing/patrolTestServer'
 import type { PatrolPoint } from './patrolTypes'
 import { DB_NAME as DB, PATROL_TABLE as T, addTab, addTabItem, closeSQL, isOpen, isTable, openDb, selectDataList } from './sqliteUtil'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { currentFake } from '@/testing/setup'
 import { cancelAccount } from './cancelAccount'
-import { INDEX, sessionTestServer, type SessionTestServer } from './sessionTestServer'
+import { INDEX, sessionTestServer, type SessionTestServer } from '@/testing/sessionTestServer'
 
 let server: SessionTestServer
 

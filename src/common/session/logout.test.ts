@@ -8,7 +8,7 @@ import { logout, OPEN_PATROL_LOGOUT_TEXT } from './logout'
 import type { PatrolEnder } from './patrolEnding'
 import {
   END, INDEX, LOGIN, REFUSED_TEXT, mountWithServices, sessionTestServer, type SessionTestServer,
-} from './sessionTestServer'
+} from '@/testing/sessionTestServer'
 
 const FORM = 'pages/user-auth/user-auth'
 const USER_TAB = 'pages/user/user'

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { maskMobile } from '@/common/session/cancelAccount'
 import {
   END, INDEX, LOGIN, REFUSED_TEXT, mountWithServices, sessionTestServer, type SessionTestServer,
-} from '@/common/session/sessionTestServer'
+} from '@/testing/sessionTestServer'
 import { navigateTo } from '@/shell'
 import type { MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'

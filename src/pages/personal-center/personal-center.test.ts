@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { CANCEL_NOTICE, CONTINUE_TEXT, DEFAULT_ACCOUNT_TEXT, OPEN_PATROL_NOTICE } from '@/common/session/cancelAccount'
-import { INDEX, REFUSED_TEXT, mountWithServices, sessionTestServer, type SessionTestServer } from '@/common/session/sessionTestServer'
+import { INDEX, REFUSED_TEXT, mountWithServices, sessionTestServer, type SessionTestServer } from '@/testing/sessionTestServer'
 import { navigateTo } from '@/shell'
 import type { MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'

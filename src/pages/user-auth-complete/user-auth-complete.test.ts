@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { currentFake } from '@/testing/setup'
-import { answerInstead, authScreens, type AuthScreens } from '@/components/auth-form/authScreensKit'
+import { answerInstead, authScreens, type AuthScreens } from '@/testing/authScreensKit'
 
 const COMPLETE = '/pages/user-auth-complete/user-auth-complete'
 const NEW_USER = '13800000001'

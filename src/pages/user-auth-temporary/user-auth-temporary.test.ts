@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { currentFake } from '@/testing/setup'
-import { answerInstead, authScreens, type AuthScreens } from '@/components/auth-form/authScreensKit'
+import { answerInstead, authScreens, type AuthScreens } from '@/testing/authScreensKit'
 
 const FORM = '/pages/user-auth-temporary/user-auth-temporary'
 const NEW_USER = '13800000001'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pressBack } from '@/shell'
 import { currentFake } from '@/testing/setup'
-import { answerInstead, authScreens, type AuthScreens } from '@/components/auth-form/authScreensKit'
+import { answerInstead, authScreens, type AuthScreens } from '@/testing/authScreensKit'
 
 const VERIFY = '/pages/user-auth-verify/user-auth-verify'
 let s: AuthScreens

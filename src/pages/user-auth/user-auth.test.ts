@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AuthInfo } from '@/common/apis/authTypes'
 import { currentFake } from '@/testing/setup'
-import { answerInstead, authScreens, type AuthScreens } from '@/components/auth-form/authScreensKit'
+import { answerInstead, authScreens, type AuthScreens } from '@/testing/authScreensKit'
 
 const FORM = '/pages/user-auth/user-auth'
 const NEW_USER = '13800000001'

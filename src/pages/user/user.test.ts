@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { REFUSED_TEXT, mountWithServices, sessionTestServer, type SessionTestServer } from '@/common/session/sessionTestServer'
+import { REFUSED_TEXT, mountWithServices, sessionTestServer, type SessionTestServer } from '@/testing/sessionTestServer'
 import { showTabBarRedDot, switchTab } from '@/shell'
 import type { AppState } from '@/state/appState'
 import type { MountedShell } from '@/testing/mountShell'

@@ -1,7 +1,7 @@
 // Small screens for the shell's own tests: each logs its lifecycle, keeps a counter and exposes
 // a refresh.
 import { defineComponent, h, ref, type Component } from 'vue'
-import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/shell/lifecycle'
 
 export function loggingScreen(name: string, log: string[]): Component {
   return defineComponent({
