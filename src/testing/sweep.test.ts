@@ -1,0 +1,356 @@
+// Opens every built screen as a sample user who may use it, with the stand-in's answers and with
+// every request broken: no page error, no endless spinner, and something for the user to see.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DOMWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { defineComponent, h, type App, type Component } from 'vue'
+import { createServiceRegistry, installServices } from '@/app/services'
+import { showLoading } from '@/platform/ui'
+import { navigateTo, onLoad, reLaunch } from '@/shell'
+import { useAppState } from '@/state/appState'
+import type { FakeHttpHandler } from '@/testing/fakePlatform'
+import { mountShell, type MountedShell } from '@/testing/mountShell'
+import { currentFake } from '@/testing/setup'
+import { signedInStandIn, type SignedInStandIn } from '@/testing/signedInStandIn'
+import { injectFault, type TransportFault } from '@/testing/transportFaults'
+
+interface SweepRow {
+  /** route and query, as another screen or a deep link opens it */
+  url: string
+  /** sample account signed in */
+  account: string
+  /** sample data the screen shows with the stand-in's answers */
+  shows?: string
+  /** screens opened first, with the stand-in's answers */
+  below?: string[]
+  /** the screen closes itself once shown */
+  closes?: true
+  /** why the screen has nothing of its own to show yet */
+  placeholder?: string
+  /** stand-in state the screen needs, made as the signed-in account */
+  prepare?: (standIn: SignedInStandIn) => Promise<unknown>
+}
+
+const q = encodeURIComponent
+const NEW_USER = '13800000001'
+const RESIDENT = '13800000002'
+const PARTY_MEMBER = '13800000003'
+const GRID_WORKER = '13800000004'
+const HANDLER = '13800000008'
+const CHECKER = '13800000009'
+const BANNER_VIDEO = JSON.stringify({ video: '/files/static/video/index-3.mp4', thumb: '/files/static/banner/index-3.svg' })
+const NON_RESIDENT = { name: '马骁', idNo: '330106199506172311' }
+
+// one row per screen file, by route
+const rows: Record<string, SweepRow> = {
+  'pages/home/home': { url: '/pages/home/home', account: RESIDENT, shows: '澄川要闻' },
+  'pages/home-scroll-news/home-scroll-news': {
+    url: `/pages/home-scroll-news/home-scroll-news?detail=${q('/pages/news-detail/news-detail?from=chengchuan-news')}&id=1`,
+    account: RESIDENT,
+    shows: '186个网格实现专职网格员全覆盖',
+  },
+  'pages/banner-link/banner-link': { url: '/pages/banner-link/banner-link?id=102', account: RESIDENT },
+  'pages/banner-video/banner-video': { url: `/pages/banner-video/banner-video?video=${q(BANNER_VIDEO)}`, account: RESIDENT },
+  'pages/banner-video-fix/banner-video-fix': {
+    url: '/pages/banner-video-fix/banner-video-fix',
+    account: RESIDENT,
+    below: [`/pages/banner-video/banner-video?video=${q(BANNER_VIDEO)}`],
+    closes: true,
+  },
+  'pages/user/user': { url: '/pages/user/user', account: RESIDENT, shows: '陈晓梅' },
+  'pages/personal-center/personal-center': { url: '/pages/personal-center/personal-center', account: RESIDENT, shows: '陈晓梅' },
+  'pages/logout-account/logout-account': { url: '/pages/logout-account/logout-account', account: GRID_WORKER, shows: '138****0004' },
+  'pages/user-auth-verify/user-auth-verify': { url: '/pages/user-auth-verify/user-auth-verify', account: NEW_USER },
+  'pages/user-type/user-type': { url: `/pages/user-type/user-type?mobile=${NEW_USER}`, account: NEW_USER },
+  'pages/user-auth-temporary/user-auth-temporary': {
+    url: `/pages/user-auth-temporary/user-auth-temporary?mobile=${NEW_USER}`,
+    account: NEW_USER,
+    shows: '未认证',
+  },
+  'pages/user-auth-complete/user-auth-complete': {
+    url: `/pages/user-auth-complete/user-auth-complete?id=2008&status=save&tel=${NEW_USER}&name=${q(NON_RESIDENT.name)}&idNo=${NON_RESIDENT.idNo}`,
+    account: NEW_USER,
+    shows: '认证中',
+    // the approved non-resident application that the completion finishes
+    prepare: (standIn) => standIn.post('/userAuth/v2/temporaryCommit', { ...NON_RESIDENT, tel: NEW_USER }),
+  },
+  'pages/user-auth/user-auth': { url: `/pages/user-auth/user-auth?mobile=${NEW_USER}`, account: NEW_USER, shows: '未推广' },
+  'pages/collect-report/collect-report': { url: '/pages/collect-report/collect-report', account: GRID_WORKER, shows: '江滨社区第一网格' },
+  'pages/collect-report-history/collect-report-history': {
+    url: '/pages/collect-report-history/collect-report-history',
+    account: GRID_WORKER,
+    shows: '占道经营',
+  },
+  'pages/collect-report-history-details/collect-report-history-details': {
+    url: '/pages/collect-report-history-details/collect-report-history-details?id=2',
+    account: GRID_WORKER,
+    shows: '望川菜市场东门',
+  },
+  'pages/together-disposal/together-disposal': { url: '/pages/together-disposal/together-disposal', account: HANDLER, shows: '井盖破损' },
+  'pages/together-disposal-record/together-disposal-record': {
+    url: '/pages/together-disposal-record/together-disposal-record',
+    account: HANDLER,
+    shows: '装修垃圾',
+  },
+  'pages/event-details/event-details': {
+    url: '/pages/event-details/event-details?from=disposal&id=1&detailId=2&type=0',
+    account: HANDLER,
+    shows: '请综合行政执法局会同市政养护单位',
+  },
+  'pages/event-refuse/event-refuse': { url: '/pages/event-refuse/event-refuse?id=1&detailId=2', account: HANDLER, shows: '井盖破损' },
+  'pages/event-disposal/event-disposal': { url: '/pages/event-disposal/event-disposal?detailId=7', account: HANDLER },
+  'pages/event-disposal-details/event-disposal-details': {
+    url: '/pages/event-disposal-details/event-disposal-details?id=4',
+    account: CHECKER,
+    shows: '已更换电缆及灯具',
+  },
+  'pages/event-check/event-check': { url: '/pages/event-check/event-check?detailId=11', account: CHECKER },
+  'pages/grid-patrol/grid-patrol': { url: '/pages/grid-patrol/grid-patrol', account: GRID_WORKER, shows: '开始巡查' },
+  'pages/grid-patrol-log/grid-patrol-log': { url: '/pages/grid-patrol-log/grid-patrol-log', account: GRID_WORKER, shows: '2.211km' },
+  'pages/grid-patrol-log-detail/grid-patrol-log-detail': {
+    url: '/pages/grid-patrol-log-detail/grid-patrol-log-detail?id=5003',
+    account: GRID_WORKER,
+    shows: '118 : 17',
+  },
+  'pages/red-party/red-party': { url: '/pages/red-party/red-party', account: PARTY_MEMBER, shows: '红色党建' },
+  'pages/smart-country/smart-country': {
+    url: '/pages/smart-country/smart-country',
+    account: RESIDENT,
+    placeholder: 'the tab is empty until the village services come',
+  },
+  'pages/comprehensive-service/comprehensive-service': {
+    url: '/pages/comprehensive-service/comprehensive-service',
+    account: RESIDENT,
+    placeholder: 'the tab is empty until the enterprise services come',
+  },
+}
+
+type Mode = 'normal' | TransportFault
+const MODES: Mode[] = ['normal', 'http500', 'nonjson', 'null']
+
+// Rows that fail today, by "route mode", with the reason; they run again once the screen is mended.
+const NULL_PAGE = 'the list gets null for its page and the paged list rejects unhandled reading its records'
+const knownGaps: Record<string, string> = {
+  'pages/banner-link/banner-link null': 'no address leaves the screen blank, with no message and no failure state',
+  'pages/collect-report-history/collect-report-history null': NULL_PAGE,
+  'pages/together-disposal/together-disposal null': NULL_PAGE,
+  'pages/together-disposal-record/together-disposal-record null': NULL_PAGE,
+}
+
+// ---- the harness -------------------------------------------------------------------------------
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** An indicator that closes on its own within this time is no endless spinner. */
+const SPINNER_GRACE_MS = 2000
+const SPINNERS = ['.van-loading', '.van-pull-refresh__head .van-loading', '[data-testid="load-state-loading"]']
+const FAILURE_STATES = ['[data-testid="load-state-failed"]', '.van-list__error']
+const CONTENT_ELEMENTS = 'img, input, textarea, video, canvas, button'
+
+const visible = (selector: string): DOMWrapper<Element>[] =>
+  new DOMWrapper(document.body).findAll(selector).filter((el) => el.isVisible())
+
+interface Sweep {
+  shell: MountedShell
+  standIn: SignedInStandIn
+  problems: string[]
+  /** envelope codes other than success answered while the screen opened */
+  refusals: string[]
+  /** requests sent before the screen opened */
+  sentBefore: number
+}
+
+let sweep: Sweep | undefined
+const onRejection = (reason: unknown) => sweep?.problems.push(`unhandled rejection: ${String(reason)}`)
+const onUncaught = (error: Error) => sweep?.problems.push(`uncaught error: ${String(error)}`)
+const onPageError = (event: ErrorEvent) => sweep?.problems.push(`page error: ${String(event.error ?? event.message)}`)
+
+beforeEach(() => {
+  process.on('unhandledRejection', onRejection)
+  process.on('uncaughtException', onUncaught)
+  window.addEventListener('error', onPageError)
+})
+
+afterEach(async () => {
+  process.off('unhandledRejection', onRejection)
+  process.off('uncaughtException', onUncaught)
+  window.removeEventListener('error', onPageError)
+  sweep?.shell.unmount()
+  await sweep?.standIn.close()
+  sweep = undefined
+})
+
+/** Records the result code of every envelope answered. */
+function recordingRefusals(next: FakeHttpHandler, refusals: string[]): FakeHttpHandler {
+  return async (call) => {
+    const answer = await next(call)
+    try {
+      const { code, message } = JSON.parse(answer.body) as { code?: unknown; message?: unknown }
+      if (code !== undefined && code !== 1) refusals.push(`${new URL(call.url, 'http://x').pathname}: ${String(code)} ${String(message)}`)
+    } catch {
+      // not an envelope
+    }
+    return answer
+  }
+}
+
+/** Waits until no request went out for a round, then up to the grace time for spinners to close. */
+async function settle(shell: MountedShell): Promise<void> {
+  let sent = -1
+  for (let round = 0; round < 40; round++) {
+    await shell.flush()
+    await sleep(20)
+    const now = currentFake().requests.length
+    if (round >= 2 && now === sent) break
+    sent = now
+  }
+  const until = Date.now() + SPINNER_GRACE_MS
+  while (SPINNERS.some((s) => visible(s).length > 0) && Date.now() < until) {
+    await sleep(50)
+    await shell.flush()
+  }
+}
+
+/** `screens`: components in place of screen files, for the checks' own test. */
+async function open(row: SweepRow, mode: Mode, screens?: Record<string, Component>): Promise<Sweep> {
+  const standIn = await signedInStandIn(row.account)
+  await row.prepare?.(standIn)
+  const problems: string[] = []
+  const refusals: string[] = []
+  const fake = currentFake()
+  fake.httpHandler = recordingRefusals(fake.httpHandler, refusals)
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void problems.push(`console.error: ${args.map(String).join(' ')}`))
+  const pinia = createPinia()
+  const services = { install: (app: App) => { app.use(pinia); installServices(app, createServiceRegistry(useAppState(pinia))) } }
+  const shell = await mountShell({
+    screens,
+    global: {
+      plugins: [services],
+      config: {
+        errorHandler: (error, _instance, info) => void problems.push(`Vue error in ${info}: ${String(error)}`),
+        warnHandler: (message) => void problems.push(`Vue warning: ${message}`),
+      },
+    },
+  })
+  sweep = { shell, standIn, problems, refusals, sentBefore: 0 }
+  await settle(shell)
+  for (const url of row.below ?? []) {
+    await navigateTo(url)
+    await settle(shell)
+  }
+  // only the screen's own requests are broken, and only its own answers count
+  refusals.length = 0
+  fake.toasts.length = 0
+  fake.loadingLog.length = 0
+  sweep.sentBefore = fake.requests.length
+  if (mode !== 'normal') injectFault(mode)
+  await (row.below ? navigateTo(row.url) : reLaunch(row.url))
+  await settle(shell)
+  return sweep
+}
+
+const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
+
+/** Text and field values of the top screen's content. */
+function shownText(body: Pick<DOMWrapper<Element>, 'text' | 'findAll'>): string {
+  const values = body.findAll('input, textarea').map((el) => (el.element as HTMLInputElement).value)
+  return [body.text(), ...values].join(' ')
+}
+
+function check(row: SweepRow, mode: Mode, { shell, problems, refusals, sentBefore }: Sweep): void {
+  const fake = currentFake()
+  expect(problems, 'page errors').toEqual([])
+  expect(SPINNERS.flatMap((s) => visible(s).map(() => s)), 'spinners left').toEqual([])
+  const masks = fake.loadingLog.filter((e) => e.op === 'show').length - fake.loadingLog.filter((e) => e.op === 'hide').length
+  expect(masks, 'loading masks left open').toBeLessThanOrEqual(0)
+
+  if (row.closes) {
+    expect(shell.topRoute(), 'the screen closed itself').not.toBe(routeOf(row.url))
+    return
+  }
+  expect(shell.topRoute()).toBe(routeOf(row.url))
+  const body = shell.topFrame().get('.page-frame__content')
+  const content = body.text().trim() !== '' || body.findAll(CONTENT_ELEMENTS).some((el) => el.isVisible())
+    || fake.webView.opened.some((v) => !v.closed)
+  if (row.placeholder) {
+    expect(fake.requests.slice(sentBefore).map((r) => r.url), 'a placeholder sends nothing').toEqual([])
+    return
+  }
+  if (mode === 'normal') {
+    expect(refusals, 'the sample user may use the screen').toEqual([])
+    expect(content, 'content shown').toBe(true)
+    if (row.shows) expect(shownText(body)).toContain(row.shows)
+    return
+  }
+  const message = fake.toasts.length > 0
+  const failureState = FAILURE_STATES.some((s) => visible(s).length > 0)
+  expect(content || message || failureState, 'blank: no content, message or failure state').toBe(true)
+}
+
+// ---- the table ---------------------------------------------------------------------------------
+
+const screenFiles = Object.keys(import.meta.glob(['/src/pages/**/*.vue', '/src/pages-sub/**/*.vue']))
+  .map((file) => file.replace(/^\/src\//, '').replace(/\.vue$/, ''))
+  // a screen file is named after its folder; other .vue files there are its parts
+  .filter((route) => route.split('/').at(-1) === route.split('/').at(-2))
+
+describe('the sweep table', () => {
+  it('has one row for every screen file and none for a missing one', () => {
+    expect(Object.keys(rows).sort()).toEqual([...screenFiles].sort())
+    for (const [route, row] of Object.entries(rows)) expect(routeOf(row.url)).toBe(route)
+  })
+
+  it('lists only gaps of rows and modes that exist', () => {
+    for (const key of Object.keys(knownGaps)) {
+      const [route, mode] = key.split(' ')
+      expect(rows[route], key).toBeDefined()
+      expect(MODES, key).toContain(mode)
+    }
+  })
+})
+
+// screens that break one check each, opened in place of a route that has no screen file yet
+const STAND_IN_ROUTE = 'pages/my-app/my-app'
+const screen = (setup: () => (() => unknown) | void) => defineComponent({ setup })
+// what breaks, the mode, the screen, the failing check and the problem recorded
+const brokenScreens: Array<[string, Mode, Component, string, RegExp?]> = [
+  ['an unhandled rejection', 'normal', screen(() => {
+    onLoad(() => void Promise.reject(new Error('no answer handled')))
+    return () => h('p', '我的应用')
+  }), 'page errors', /^unhandled rejection: Error: no answer handled$/],
+  ['an error in setup', 'normal', screen(() => { throw new Error('broken setup') }), 'page errors',
+    /^Vue error in setup function: Error: broken setup$/],
+  ['a Vue warning', 'normal', screen(() => () => h('p', { onClick: 'not a function' }, '我的应用')), 'page errors',
+    /^Vue warning: Wrong type passed as event handler to onClick/],
+  ['a spinner left', 'http500', screen(() => () => h('div', { class: 'van-loading' }, '加载中...')), 'spinners left'],
+  ['a loading mask left open', 'null', screen(() => {
+    showLoading({ title: '加载中', mask: true })
+    return () => h('p', '我的应用')
+  }), 'loading masks left open'],
+  ['a blank screen', 'nonjson', screen(() => () => h('div')), 'blank'],
+]
+
+describe('the sweep\'s checks', () => {
+  it.each(brokenScreens)('fail on %s', async (_what, mode, component, failure, problem) => {
+    const row: SweepRow = { url: `/${STAND_IN_ROUTE}`, account: '13800000002' }
+    const opened = await open(row, mode, { [STAND_IN_ROUTE]: component })
+    expect(() => check(row, mode, opened)).toThrow(failure)
+    if (problem) expect(opened.problems).toContainEqual(expect.stringMatching(problem))
+  })
+})
+
+describe('every screen opens', () => {
+  for (const [route, row] of Object.entries(rows)) {
+    describe(route, () => {
+      for (const mode of MODES) {
+        const name = mode === 'normal' ? 'with the stand-in\'s answers' : `with every request answered ${mode}`
+        const gap = knownGaps[`${route} ${mode}`]
+        if (gap) {
+          it.skip(`${name} (known gap: ${gap})`, () => undefined)
+          continue
+        }
+        it(name, async () => check(row, mode, await open(row, mode)))
+      }
+    })
+  }
+})
