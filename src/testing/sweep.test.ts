@@ -12,7 +12,7 @@ import type { FakeHttpHandler } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
 import { signedInStandIn, type SignedInStandIn } from '@/testing/signedInStandIn'
-import { injectFault, type TransportFault } from '@/testing/transportFaults'
+import { faulty, type TransportFault } from '@/testing/transportFaults'
 
 interface SweepRow {
   /** route and query, as another screen or a deep link opens it */
@@ -143,7 +143,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** An indicator that closes on its own within this time is no endless spinner. */
 const SPINNER_GRACE_MS = 2000
-const SPINNERS = ['.van-loading', '.van-pull-refresh__head .van-loading', '[data-testid="load-state-loading"]']
+// Vant's loading icon, also in a busy button and in the pull-refresh head, and the load state's
+const SPINNERS = ['.van-loading', '[data-testid="load-state-loading"]']
 const FAILURE_STATES = ['[data-testid="load-state-failed"]', '.van-list__error']
 const CONTENT_ELEMENTS = 'img, input, textarea, video, canvas, button'
 
@@ -154,8 +155,7 @@ interface Sweep {
   shell: MountedShell
   standIn: SignedInStandIn
   problems: string[]
-  /** envelope codes other than success answered while the screen opened */
-  refusals: string[]
+  transport: Transport
   /** requests sent before the screen opened */
   sentBefore: number
 }
@@ -180,28 +180,51 @@ afterEach(async () => {
   sweep = undefined
 })
 
-/** Records the result code of every envelope answered. */
-function recordingRefusals(next: FakeHttpHandler, refusals: string[]): FakeHttpHandler {
-  return async (call) => {
-    const answer = await next(call)
+interface Transport {
+  /** answers the requests; the stand-in, or a fault in front of it */
+  answer: FakeHttpHandler
+  /** requests not answered yet */
+  pending: number
+  /** envelopes with a result code other than success, as "path: code message" */
+  refusals: string[]
+}
+
+/** Puts a counting, recording transport in front of the fake device's one. */
+function observedTransport(): Transport {
+  const fake = currentFake()
+  const transport: Transport = { answer: fake.httpHandler, pending: 0, refusals: [] }
+  fake.httpHandler = async (call) => {
+    transport.pending++
     try {
-      const { code, message } = JSON.parse(answer.body) as { code?: unknown; message?: unknown }
-      if (code !== undefined && code !== 1) refusals.push(`${new URL(call.url, 'http://x').pathname}: ${String(code)} ${String(message)}`)
-    } catch {
-      // not an envelope
+      const answer = await transport.answer(call)
+      const { code, message } = envelopeOf(answer.body)
+      if (code !== undefined && code !== 1) transport.refusals.push(`${new URL(call.url, 'http://x').pathname}: ${String(code)} ${String(message)}`)
+      return answer
+    } finally {
+      transport.pending--
     }
-    return answer
+  }
+  return transport
+}
+
+function envelopeOf(body: string): { code?: unknown; message?: unknown } {
+  try {
+    const parsed = JSON.parse(body) as unknown
+    return typeof parsed === 'object' && parsed !== null ? parsed : {}
+  } catch {
+    return {}
   }
 }
 
-/** Waits until no request went out for a round, then up to the grace time for spinners to close. */
-async function settle(shell: MountedShell): Promise<void> {
+/** Waits until every request is answered and none went out for two rounds, then up to the grace
+ *  time for spinners to close. */
+async function settle(shell: MountedShell, transport: Transport): Promise<void> {
   let sent = -1
-  for (let round = 0; round < 40; round++) {
+  for (let round = 0, quiet = 0; round < 200 && quiet < 2; round++) {
     await shell.flush()
     await sleep(20)
     const now = currentFake().requests.length
-    if (round >= 2 && now === sent) break
+    quiet = transport.pending === 0 && now === sent ? quiet + 1 : 0
     sent = now
   }
   const until = Date.now() + SPINNER_GRACE_MS
@@ -216,9 +239,9 @@ async function open(row: SweepRow, mode: Mode, screens?: Record<string, Componen
   const standIn = await signedInStandIn(row.account)
   await row.prepare?.(standIn)
   const problems: string[] = []
-  const refusals: string[] = []
   const fake = currentFake()
-  fake.httpHandler = recordingRefusals(fake.httpHandler, refusals)
+  const transport = observedTransport()
+  const standInAnswers = transport.answer
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void problems.push(`console.error: ${args.map(String).join(' ')}`))
   const pinia = createPinia()
   const services = { install: (app: App) => { app.use(pinia); installServices(app, createServiceRegistry(useAppState(pinia))) } }
@@ -232,20 +255,20 @@ async function open(row: SweepRow, mode: Mode, screens?: Record<string, Componen
       },
     },
   })
-  sweep = { shell, standIn, problems, refusals, sentBefore: 0 }
-  await settle(shell)
+  sweep = { shell, standIn, problems, transport, sentBefore: 0 }
+  await settle(shell, transport)
   for (const url of row.below ?? []) {
     await navigateTo(url)
-    await settle(shell)
+    await settle(shell, transport)
   }
   // only the screen's own requests are broken, and only its own answers count
-  refusals.length = 0
+  transport.refusals.length = 0
   fake.toasts.length = 0
   fake.loadingLog.length = 0
   sweep.sentBefore = fake.requests.length
-  if (mode !== 'normal') injectFault(mode)
+  if (mode !== 'normal') transport.answer = faulty(standInAnswers, mode)
   await (row.below ? navigateTo(row.url) : reLaunch(row.url))
-  await settle(shell)
+  await settle(shell, transport)
   return sweep
 }
 
@@ -257,7 +280,7 @@ function shownText(body: Pick<DOMWrapper<Element>, 'text' | 'findAll'>): string 
   return [body.text(), ...values].join(' ')
 }
 
-function check(row: SweepRow, mode: Mode, { shell, problems, refusals, sentBefore }: Sweep): void {
+function check(row: SweepRow, mode: Mode, { shell, problems, transport, sentBefore }: Sweep): void {
   const fake = currentFake()
   expect(problems, 'page errors').toEqual([])
   expect(SPINNERS.flatMap((s) => visible(s).map(() => s)), 'spinners left').toEqual([])
@@ -277,7 +300,7 @@ function check(row: SweepRow, mode: Mode, { shell, problems, refusals, sentBefor
     return
   }
   if (mode === 'normal') {
-    expect(refusals, 'the sample user may use the screen').toEqual([])
+    expect(transport.refusals, 'the sample user may use the screen').toEqual([])
     expect(content, 'content shown').toBe(true)
     if (row.shows) expect(shownText(body)).toContain(row.shows)
     return
@@ -336,6 +359,13 @@ describe('the sweep\'s checks', () => {
     const opened = await open(row, mode, { [STAND_IN_ROUTE]: component })
     expect(() => check(row, mode, opened)).toThrow(failure)
     if (problem) expect(opened.problems).toContainEqual(expect.stringMatching(problem))
+  })
+
+  it('fail on an account that may not use the screen', async () => {
+    const row: SweepRow = { ...rows['pages/together-disposal/together-disposal'], account: RESIDENT }
+    const opened = await open(row, 'normal')
+    expect(() => check(row, 'normal', opened)).toThrow('the sample user may use the screen')
+    expect(opened.transport.refusals).toEqual([expect.stringMatching(/^\/api\/coprocessing\/eventList: 0 /)])
   })
 })
 
