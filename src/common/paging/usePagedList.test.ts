@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageQuery, PageResult } from '@/common/apis/types'
-import { DEFAULT_PAGE_SIZE, usePagedList, type PagedList } from './usePagedList'
+import { usePagedList, type PagedList } from './usePagedList'
 
 interface Row { id: number; tag: string }
 
@@ -45,7 +45,7 @@ describe('usePagedList paging rule', () => {
     await pullUntilEnd(list)
 
     expect(asked(fetchPage)).toEqual(pages)
-    expect(fetchPage.mock.calls.every(([q]) => q.pageSize === DEFAULT_PAGE_SIZE)).toBe(true)
+    expect(fetchPage.mock.calls.every(([q]) => q.pageSize === 10)).toBe(true)
     expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: rows }, (_, i) => i + 1))
     expect(list.finished.value).toBe(true)
     expect(list.showEndText.value).toBe(endText)

@@ -1,6 +1,6 @@
 // The two handling reports that share one form: the disposal and the check of a disposal.
 import { checkEvent, handleEvent, type IdValue, type ResultText } from '@/common/apis/eventHandlingApi'
-import type { ApiResponse } from '@/common/apis/apiClient'
+import type { ApiEnvelope } from '@/common/apis/types'
 
 export interface HandlingReport {
   detailId: IdValue
@@ -18,7 +18,7 @@ export interface HandlingKind {
   noDescription: string
   noResult: string
   button: string
-  send(report: HandlingReport): Promise<ApiResponse<unknown>>
+  send(report: HandlingReport): Promise<ApiEnvelope<unknown>>
 }
 
 export const disposalKind: HandlingKind = {
