@@ -184,21 +184,18 @@ describe('reporter\'s list', () => {
     currentFake().httpHandler = async (call) => (counters === 'fail' && call.url.endsWith('/coprocessing/myCount')
       ? jsonResponse({ code: 1, message: '', data: null })
       : real(call))
+    const counts = () => shell.topFrame().findAll('.report-history__count').map((c) => c.text())
     await openList()
-    expect(shell.topFrame().findAll('.report-history__count').map((c) => c.text())).toEqual(['-', '-', '-', '-', '-', '-'])
+    expect(counts()).toEqual(['-', '-', '-', '-', '-', '-'])
 
-    counters = 'answer'
-    await shownRows()[0].trigger('click')
-    await shell.flush()
-    await navigateBack(1)
-    await shell.flush()
-    expect(shell.topFrame().findAll('.report-history__count').map((c) => c.text())).toEqual(['1', '0', '2', '0', '0', '1'])
-
-    counters = 'fail'
-    await shownRows()[0].trigger('click')
-    await shell.flush()
-    await navigateBack(1)
-    await shell.flush()
-    expect(shell.topFrame().findAll('.report-history__count').map((c) => c.text())).toEqual(['1', '0', '2', '0', '0', '1'])
+    // shown again after a detail: answered, then failing
+    for (const next of ['answer', 'fail'] as const) {
+      counters = next
+      await shownRows()[0].trigger('click')
+      await shell.flush()
+      await navigateBack(1)
+      await shell.flush()
+      expect(counts()).toEqual(['1', '0', '2', '0', '0', '1'])
+    }
   })
 })
