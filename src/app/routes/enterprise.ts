@@ -1,5 +1,5 @@
 // Enterprise services. Tab roots are written in ./tabs, which the start path carries.
-import { textButton, glyphButton } from './parts'
+import { glyphButton, textButton } from './parts'
 import { comprehensiveServiceTab } from './tabs'
 import { GLYPH_SEARCH, type RouteEntry } from './types'
 

@@ -1,5 +1,5 @@
 // Grid patrol, events and work records.
-import { textButton, glyphButton } from './parts'
+import { glyphButton, textButton } from './parts'
 import { GLYPH_SEARCH, type RouteEntry } from './types'
 
 export const gridPatrolRoutes = [

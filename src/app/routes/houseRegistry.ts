@@ -1,5 +1,5 @@
 // House and population registry.
-import { textButton, glyphButton, listSearch } from './parts'
+import { glyphButton, listSearch, textButton } from './parts'
 import { GLYPH_SCAN, type RouteEntry } from './types'
 
 export const houseRegistryRoutes = [

@@ -1,5 +1,5 @@
 // Party building and veterans' services. Tab roots are written in ./tabs, which the start path carries.
-import { textButton, glyphButton, searchScreen, PARTY_RED } from './parts'
+import { glyphButton, PARTY_RED, searchScreen, textButton } from './parts'
 import { redPartyTab } from './tabs'
 import { GLYPH_SEARCH, type RouteEntry } from './types'
 

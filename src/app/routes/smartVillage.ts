@@ -1,5 +1,5 @@
 // Smart village services. Tab roots are written in ./tabs, which the start path carries.
-import { textButton, glyphButton, listSearch } from './parts'
+import { glyphButton, listSearch, textButton } from './parts'
 import { smartCountryTab } from './tabs'
 import { GLYPH_SEARCH, type RouteEntry } from './types'
 
