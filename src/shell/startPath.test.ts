@@ -1,7 +1,7 @@
 // The full registry stays off the start path: each case runs on fresh modules, so the registry
 // starts unloaded.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { R } from './testScreens'
+import { R } from '@/testing/testScreens'
 
 let unmount: (() => void) | undefined
 
@@ -16,7 +16,7 @@ async function freshStart(address = '') {
   const { mountShell } = await import('@/testing/mountShell')
   const shell = await import('@/shell')
   const routes = await import('@/app/routes')
-  const { loggingScreens } = await import('./testScreens')
+  const { loggingScreens } = await import('@/testing/testScreens')
   const fake = installFakePlatform()
   fake.address = address
   const log: string[] = []

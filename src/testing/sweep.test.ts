@@ -6,7 +6,7 @@ import { createPinia } from 'pinia'
 import { defineComponent, h, type App, type Component } from 'vue'
 import { createServiceRegistry, installServices } from '@/app/services'
 import { showLoading } from '@/platform/ui'
-import { navigateTo, onLoad, reLaunch } from '@/shell'
+import { navigateTo, onLoad, reLaunch, type RoutePath, type RouteUrl } from '@/shell'
 import { useAppState } from '@/state/appState'
 import type { FakeHttpHandler } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
@@ -16,13 +16,13 @@ import { faulty, type TransportFault } from '@/testing/transportFaults'
 
 interface SweepRow {
   /** route and query, as another screen or a deep link opens it */
-  url: string
+  url: RouteUrl
   /** sample account signed in */
   account: string
   /** sample data the screen shows with the stand-in's answers */
   shows?: string
   /** screens opened first, with the stand-in's answers */
-  below?: string[]
+  below?: RouteUrl[]
   /** the screen closes itself once shown */
   closes?: true
   /** why the screen has nothing of its own to show yet */
@@ -129,12 +129,8 @@ type Mode = 'normal' | TransportFault
 const MODES: Mode[] = ['normal', 'http500', 'nonjson', 'null']
 
 // Rows that fail today, by "route mode", with the reason; they run again once the screen is mended.
-const NULL_PAGE = 'the list gets null for its page and the paged list rejects unhandled reading its records'
 const knownGaps: Record<string, string> = {
   'pages/banner-link/banner-link null': 'no address leaves the screen blank, with no message and no failure state',
-  'pages/collect-report-history/collect-report-history null': NULL_PAGE,
-  'pages/together-disposal/together-disposal null': NULL_PAGE,
-  'pages/together-disposal-record/together-disposal-record null': NULL_PAGE,
 }
 
 // ---- the harness -------------------------------------------------------------------------------
@@ -333,7 +329,7 @@ describe('the sweep table', () => {
 })
 
 // screens that break one check each, opened in place of a route that has no screen file yet
-const STAND_IN_ROUTE = 'pages/my-app/my-app'
+const STAND_IN_ROUTE: RoutePath = 'pages/my-app/my-app'
 const screen = (setup: () => (() => unknown) | void) => defineComponent({ setup })
 // what breaks, the mode, the screen, the failing check and the problem recorded
 const brokenScreens: Array<[string, Mode, Component, string, RegExp?]> = [
