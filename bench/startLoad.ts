@@ -16,36 +16,61 @@ const CPU_SLOWDOWN = 4
 const APP_ROW = '[data-testid="home-app"]'
 const BLANK_CONTENT = 'body > *'
 
-// Runs in the page before its own scripts: collects long tasks from the start.
-const OBSERVE_LONG_TASKS = `(() => {
-  const tasks = []
-  window.__benchLongTasks = tasks
+// Runs in the page before its own scripts: collects long tasks and paints from the start, and marks
+// the app row for element timing before it is first painted.
+const OBSERVE = `(() => {
+  const seen = { longTasks: [], paints: [], elements: [] }
+  window.__bench = seen
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) tasks.push([e.startTime, e.duration])
+    for (const e of list.getEntries()) seen.longTasks.push([e.startTime, e.duration])
   }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.paints.push([e.name, e.startTime])
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.elements.push(e)
+  }).observe({ type: 'element', buffered: true })
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll(${JSON.stringify(APP_ROW)} + ':not([elementtiming])')) {
+      for (const part of [el, ...el.querySelectorAll('*')]) part.setAttribute('elementtiming', 'app-row')
+    }
+  }).observe(document, { childList: true, subtree: true })
 })()`
 
-// Runs in the page: ms since navigation start once the first element matching the selector has a box,
-// is the topmost element at its centre (not under the splash) and is in a painted frame. Text, so the
-// TypeScript loader adds no helpers of its own to it.
-const waitShown = (selector: string): string => `new Promise((resolve) => {
+// Runs in the page: ms since navigation start at which the first element matching the selector was
+// painted while visible: it has a box and is the topmost element at its centre (not under the
+// splash). The paint time is the element timing of its text or icon, or the first paint for a page
+// without either. Text, so the TypeScript loader adds no helpers of its own to it.
+const waitShown = (selector: string, paint: 'element' | 'first-paint'): string => `new Promise((resolve) => {
+  const seen = window.__bench
   const shown = () => {
     const el = document.querySelector(${JSON.stringify(selector)})
-    if (!el) return false
+    if (!el) return undefined
     const r = el.getBoundingClientRect()
-    if (r.width === 0 || r.height === 0 || r.top >= innerHeight) return false
+    if (r.width === 0 || r.height === 0 || r.top >= innerHeight) return undefined
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height, innerHeight - r.top) / 2)
-    return top !== null && (el === top || el.contains(top))
+    return top !== null && (el === top || el.contains(top)) ? el : undefined
+  }
+  const paintOf = (el) => {
+    if (${JSON.stringify(paint)} === 'first-paint') return seen.paints.find(([name]) => name === 'first-paint')?.[1]
+    const times = seen.elements.filter((e) => e.element && el.contains(e.element)).map((e) => e.renderTime || e.loadTime)
+    return times.length ? Math.min(...times) : undefined
+  }
+  const settle = (el, visibleAt, tries) => {
+    const painted = paintOf(el)
+    if (painted !== undefined || tries === 0) resolve(Math.max(visibleAt, painted ?? visibleAt))
+    else setTimeout(() => settle(el, visibleAt, tries - 1), 20)
   }
   const check = () => {
-    if (shown()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+    const el = shown()
+    if (el) settle(el, performance.now(), 100)
     else requestAnimationFrame(check)
   }
   check()
 })`
 
 const BLOCKING_UNTIL = (until: number): string =>
-  `window.__benchLongTasks.filter(([start]) => start < ${until}).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)`
+  `window.__bench.longTasks.filter(([start]) => start < ${until}).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)`
 
 export interface StartFile {
   url: string
@@ -77,7 +102,7 @@ const isStartFile = (type: string, url: string): StartFile['kind'] | undefined =
 
 async function open(browser: Browser, network: boolean) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript(OBSERVE_LONG_TASKS)
+  await context.addInitScript(OBSERVE)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -99,7 +124,7 @@ async function loadApp(browser: Browser, url: string, network: boolean): Promise
       started.push({ url: req.url(), kind, body: async () => (await req.response())?.body().catch(() => undefined) })
     })
     await page.goto(url, { waitUntil: 'commit' })
-    const ms = (await page.evaluate(waitShown(APP_ROW))) as number
+    const ms = (await page.evaluate(waitShown(APP_ROW, 'element'))) as number
     done = true
     const blockingMs = (await page.evaluate(BLOCKING_UNTIL(ms))) as number
     const files: StartFile[] = []
@@ -117,7 +142,7 @@ async function loadBlank(browser: Browser, url: string): Promise<number> {
   const { context, page } = await open(browser, true)
   try {
     await page.goto(url, { waitUntil: 'commit' })
-    return (await page.evaluate(waitShown(BLANK_CONTENT))) as number
+    return (await page.evaluate(waitShown(BLANK_CONTENT, 'first-paint'))) as number
   } finally {
     await context.close()
   }
