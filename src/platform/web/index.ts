@@ -37,7 +37,7 @@ const clipboard = onFirstUse(() => import('./clipboard').then((m) => m.createWeb
 const orientation = onFirstUse(() => import('./orientation').then((m) => m.createWebOrientation()))
 const webView = onFirstUse(() => import('./webView').then((m) => m.createWebWebView()))
 
-/** The engine comes with the first open; before it nothing is open. */
+/** The databases come with the first open or look-up; before them nothing is open. */
 function lazySqlite(): SqlitePort {
   let engine: SqlitePort | undefined
   const load = onFirstUse(() => import('./sqlite').then((m) => (engine = m.createWebSqlite())))
@@ -46,6 +46,7 @@ function lazySqlite(): SqlitePort {
     open: (name) => load().then((s) => s.open(name)),
     close: (name) => (engine ? engine.close(name) : notOpen(name)),
     isOpen: (name) => engine?.isOpen(name) ?? false,
+    exists: (name) => load().then((s) => s.exists(name)),
     executeSql: (name, sql, params) => (engine ? engine.executeSql(name, sql, params) : notOpen(name)),
     selectSql: (name, sql, params) => (engine ? engine.selectSql(name, sql, params) : notOpen(name)),
   }
