@@ -21,7 +21,7 @@ export function useAreaChoice() {
 
   /** A failed list leaves the street picker without options. */
   function getStreetList(): void {
-    streetList().then((res) => { state.streetList = res.data.data ?? [] }).catch(() => {})
+    streetList().then((body) => { state.streetList = body.data ?? [] }).catch(() => {})
   }
 
   function selectStreet(item: StreetItem): void {
