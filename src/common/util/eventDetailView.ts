@@ -1,6 +1,7 @@
 // What the event detail screens show of an /coprocessing/eventDetail answer.
 import type { EventDetail, EventRecord, EventStep } from '@/common/apis/eventTypes'
 import { splitAddresses } from '@/common/util/fileAddresses'
+import type { RouteUrl } from '@/shell'
 
 export interface EventDetailView {
   event: EventRecord
@@ -31,8 +32,8 @@ export function eventDetailView(detail: EventDetail): EventDetailView {
 }
 
 /** The address of the event location map for the event's position. */
-export function eventMapRoute(event: EventRecord): string {
+export function eventMapRoute(event: EventRecord): RouteUrl {
   const q = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
-  return `/pages/event-location-map/event-location-map?gridId=${q(event.gridId)}&longitude=${q(event.longitude)}`
-    + `&latitude=${q(event.latitude)}&address=${q(event.address)}`
+  const query = `gridId=${q(event.gridId)}&longitude=${q(event.longitude)}&latitude=${q(event.latitude)}&address=${q(event.address)}`
+  return `/pages/event-location-map/event-location-map?${query}`
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateBack, navigateTo } from '@/shell'
+import { navigateBack, navigateTo, toRouteUrl } from '@/shell'
 import { jsonResponse, type FakeHttpCall } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
@@ -17,7 +17,9 @@ const currentTab = () => frame().find('[aria-selected="true"]').text()
 const rowTexts = () => frame().findAll('[data-testid="event-row"]').map((r) => r.text())
 
 async function open(route: string): Promise<void> {
-  await navigateTo(`/${route}`)
+  const url = await toRouteUrl(route)
+  if (!url) throw new Error(`not a route: ${route}`)
+  await navigateTo(url)
   await shell.flush()
 }
 
