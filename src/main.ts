@@ -11,5 +11,10 @@ const pinia = createPinia()
 const app = createApp(ShellRoot)
 app.use(pinia)
 installServices(app, createServiceRegistry(useAppState(pinia)))
-app.mount('#app')
-startApp()
+
+// The launch, then the first screen, each in a task of its own so that neither holds the page
+// long; the launch's first request starts the anonymous login before the screen asks for data.
+setTimeout(() => {
+  startApp()
+  setTimeout(() => app.mount('#app'))
+})

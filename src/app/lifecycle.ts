@@ -1,7 +1,7 @@
-import { apiClient } from '@/common/apis/apiClient'
+import { gridInspectionApi } from '@/common/apis/gridInspectionApi'
+import { userCenterApi } from '@/common/apis/userCenterApi'
 import { getStorageSync } from '@/platform/storage'
 import { onAppShow } from '@/platform/system'
-import type { InspectionState } from '@/common/apis/inspectionTypes'
 import { clearTrack } from '@/state/patrolBuffer'
 import { registerPushListeners } from './push'
 
@@ -28,7 +28,7 @@ export function setLifecycleHooks(next: LifecycleHooks): void {
 export function launch(): void {
   const token = getStorageSync('token')
   if (typeof token === 'string' && token !== '') {
-    apiClient.post('/myScore/launch').catch(() => {})
+    userCenterApi.launch().catch(() => {})
   }
   hooks.registerPushListeners?.()
   hooks.startUpdateCheck?.()
@@ -41,10 +41,10 @@ export function show(): void {
 
 /** Asks whether a patrol is still open; acts only on a successful answer without one. */
 export function foregroundCheck(): Promise<void> {
-  return apiClient
-    .post<InspectionState>('/gridInspection/v2/index')
-    .then((res) => {
-      if (!res.data.data?.inspection) return hooks.clearLocalTrack?.()
+  return gridInspectionApi
+    .index()
+    .then((answer) => {
+      if (!answer.data?.inspection) return hooks.clearLocalTrack?.()
     })
     .catch(() => {})
 }

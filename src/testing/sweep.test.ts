@@ -129,9 +129,7 @@ type Mode = 'normal' | TransportFault
 const MODES: Mode[] = ['normal', 'http500', 'nonjson', 'null']
 
 // Rows that fail today, by "route mode", with the reason; they run again once the screen is mended.
-const knownGaps: Record<string, string> = {
-  'pages/banner-link/banner-link null': 'no address leaves the screen blank, with no message and no failure state',
-}
+const knownGaps: Record<string, string> = {}
 
 // ---- the harness -------------------------------------------------------------------------------
 

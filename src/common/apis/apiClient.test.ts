@@ -237,6 +237,15 @@ const cases: Case[] = [
     headers: { 0: { ...CLIENT_HEADERS, Authorization: undefined } },
   },
   {
+    name: 'a GET answered code 2 is replayed as the same GET with its query',
+    token: 'A',
+    expired: ['A'],
+    act: (c) => [c.get('/news/list', { pageNum: 2 }), c.postQuery('/news/read', { id: 9 })],
+    sent: ['GET /api/news/list?pageNum=2 A', 'POST /api/news/read?id=9 A', LOGIN, 'GET /api/news/list?pageNum=2 anon-1', 'POST /api/news/read?id=9 anon-1'],
+    outcomes: ['ok 1 anon-1', 'ok 1 anon-1'],
+    tokenAfter: 'anon-1',
+  },
+  {
     name: 'an upload answered code 2 is replayed as the same upload',
     token: 'A',
     expired: ['A'],
@@ -316,6 +325,19 @@ describe('apiClient session', () => {
       for (const [name, value] of Object.entries(expected)) expect([name, headers[name]]).toEqual([name, value])
     }
     expect(fake.requests.map((r) => r.timeout)).toEqual(fake.requests.map(() => config.networkTimeout))
+  })
+
+  it('reads the app version on the first request, once', async () => {
+    const fake = currentFake()
+    fake.stored.set('token', 'T')
+    fake.httpHandler = async () => json({ code: 1 })
+    fake.systemInfo.appVersion = '0.0.1'
+    const client = createApiClient()
+    fake.systemInfo.appVersion = '3.0.0'
+    await client.post('/a')
+    fake.systemInfo.appVersion = '3.0.1'
+    await client.get('/b')
+    expect(fake.requests.map((r) => r.headers.appVersion)).toEqual(['3.0.0', '3.0.0'])
   })
 
   it('hands callers the envelope, the status and the request as sent', async () => {

@@ -1,13 +1,6 @@
 // The HTTP client of the app and its session: the stored token on every request, an anonymous
 // token when none is stored, renewal of an expired token with one replay, the forced new login,
 // and the failure messages. Requests go out through the device seam's transport.
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
 import { config as settings } from '@/config'
 import { httpRequest, httpUpload } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -79,13 +72,6 @@ export interface ApiClient {
   readonly config: { readonly baseURL: string }
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    custom?: RequestOptions
-    upload?: { filePath: string; name: string }
-  }
-}
-
 export const TRANSPORT_FAILURE_TEXT = '请求失败，请稍后再试'
 const HOME_TAB = '/pages/home/home'
 const LOGIN_PATH = '/user/temporaryLogin'
@@ -124,30 +110,6 @@ function mayCarryToken(address: string): boolean {
 
 // ---- transport -------------------------------------------------------------------------------
 
-function flatHeaders(c: InternalAxiosRequestConfig): Record<string, string> {
-  const out: Record<string, string> = {}
-  // toJSON leaves out headers that were switched off
-  for (const [name, value] of Object.entries(c.headers.toJSON(true))) {
-    // the transport writes the multipart Content-Type of an upload itself
-    if (c.upload && name.toLowerCase() === 'content-type') continue
-    out[name] = String(value)
-  }
-  return out
-}
-
-function describe(c: InternalAxiosRequestConfig): RequestDescription {
-  const method = c.upload ? 'UPLOAD' : c.method?.toUpperCase() === 'GET' ? 'GET' : 'POST'
-  return {
-    url: joinAddress(c.baseURL ?? '', c.url ?? ''),
-    method,
-    data: c.data,
-    params: c.params as QueryParams | undefined,
-    header: flatHeaders(c),
-    custom: { ...c.custom },
-    ...(c.upload ? { filePath: c.upload.filePath, name: c.upload.name } : {}),
-  }
-}
-
 const isTransportFailure = (e: unknown): e is TransportFailure =>
   typeof e === 'object' && e !== null && 'kind' in e && 'message' in e
 
@@ -159,23 +121,17 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** Sends an axios request through the device seam's transport. */
-const platformAdapter: AxiosAdapter = async (c) => {
-  const d = describe(c)
+/** Sends a request as described; an HTTP status outside 2xx counts as a transport failure. */
+async function transmit(d: RequestDescription): Promise<ApiFailureResponse> {
   const url = withQuery(d.url, d.params)
-  const timeout = c.timeout || settings.networkTimeout
+  const headers = { ...d.header }
+  const timeout = settings.networkTimeout
   let answer: HttpResponse
   try {
     answer =
-      c.upload
-        ? await httpUpload({ url, headers: d.header, filePath: c.upload.filePath, name: c.upload.name, timeout })
-        : await httpRequest({
-            url,
-            method: d.method === 'GET' ? 'GET' : 'POST',
-            headers: d.header,
-            body: c.data === undefined ? undefined : JSON.stringify(c.data),
-            timeout,
-          })
+      d.method === 'UPLOAD'
+        ? await httpUpload({ url, headers, filePath: d.filePath ?? '', name: d.name ?? '', timeout })
+        : await httpRequest({ url, method: d.method, headers, body: d.data === undefined ? undefined : JSON.stringify(d.data), timeout })
   } catch (e) {
     if (isTransportFailure(e)) throw new ApiTransportError(e.kind, e.message)
     throw new ApiTransportError('network', e instanceof Error ? e.message : 'transport failed')
@@ -183,19 +139,7 @@ const platformAdapter: AxiosAdapter = async (c) => {
   if (answer.statusCode < 200 || answer.statusCode > 299) {
     throw new ApiTransportError('status', `HTTP status ${answer.statusCode}`, answer.statusCode)
   }
-  return { data: parseBody(answer.body), status: answer.statusCode, statusText: '', headers: answer.headers, config: c, request: undefined }
-}
-
-const passThrough = <T>(data: T): T => data
-
-function instance(options: AxiosRequestConfig): AxiosInstance {
-  return axios.create({
-    adapter: platformAdapter,
-    transformRequest: [passThrough],
-    transformResponse: [passThrough],
-    timeout: settings.networkTimeout,
-    ...options,
-  })
+  return { data: parseBody(answer.body), statusCode: answer.statusCode, config: d }
 }
 
 // ---- answers ---------------------------------------------------------------------------------
@@ -222,11 +166,10 @@ function storedToken(): string {
   return token === undefined || token === null ? '' : String(token)
 }
 
-const toResponse = (res: AxiosResponse): ApiFailureResponse => ({
-  data: res.data as unknown,
-  statusCode: res.status,
-  config: describe(res.config),
-})
+function showTransportFailure(failure: unknown): never {
+  toast(TRANSPORT_FAILURE_TEXT)
+  throw failure
+}
 
 // ---- the client ------------------------------------------------------------------------------
 
@@ -234,6 +177,8 @@ interface Waiter {
   resolve(answer: LoginAnswer): void
   reject(failure: unknown): void
 }
+
+type Outgoing = Omit<RequestDescription, 'header' | 'custom'> & { custom?: RequestOptions }
 
 /**
  * A client with its own anonymous-login queue and list of failed tokens. The shared `apiClient`
@@ -244,16 +189,16 @@ export function createApiClient(): ApiClient {
   let loginInFlight = false
   const loginWaiters: Waiter[] = []
   const failedTokens: string[] = []
+  // made on the first request, when the device seam is installed; the app version is read then, once
+  let defaultHeaders: Readonly<Record<string, string>> | undefined
 
-  // Built on first use, when the device seam is installed; the app version is read then, once.
-  let built: { client: AxiosInstance; loginClient: AxiosInstance; replayClient: AxiosInstance } | undefined
-
-  function temporaryLogin(loginClient: AxiosInstance): Promise<LoginAnswer> {
+  // without the client's headers, token and steps
+  function login(): Promise<LoginAnswer> {
     return new Promise<LoginAnswer>((resolve, reject) => {
       loginWaiters.push({ resolve, reject })
       if (loginInFlight) return
       loginInFlight = true
-      loginClient.post(LOGIN_PATH).then(
+      transmit({ url: joinAddress(baseURL, LOGIN_PATH), method: 'POST', header: {}, custom: { auth: false } }).then(
         (res) => {
           const answer: LoginAnswer = asObject(res.data) ?? {}
           if (answer.code === 1) setStorageSync('token', answer.data)
@@ -268,110 +213,78 @@ export function createApiClient(): ApiClient {
     })
   }
 
-  function build() {
-    const loginClient = instance({ baseURL, headers: { 'Content-Type': false } })
-    const replayClient = instance({ baseURL })
-    const client = instance({
-      baseURL,
-      custom: { auth: true, hintErr: true },
-      headers: {
-        'Content-Type': 'application/json;charset=UTF-8',
-        platform: 'app',
-        platform2: 'app',
-        appVersion: getSystemInfo().appVersion,
-      },
-    })
-    const login = () => temporaryLogin(loginClient)
-
-    // token step: axios has already given the request its own copy of the default headers
-    client.interceptors.request.use(async (c) => {
-      if (!c.custom?.auth) return c
-      if (!mayCarryToken(joinAddress(c.baseURL ?? '', c.url ?? ''))) {
-        c.headers.delete('Authorization')
-        return c
-      }
-      const token = storedToken()
-      c.headers.set('Authorization', token)
-      if (token !== '') return c
-      const answer = await login()
-      if (answer.code === 1) {
-        failedTokens.length = 0
-        c.headers.set('Authorization', answer.data === undefined || answer.data === null ? '' : String(answer.data))
-      }
-      return c
-    })
-
-    replayClient.interceptors.request.use((c) => {
-      if (mayCarryToken(joinAddress(c.baseURL ?? '', c.url ?? ''))) c.headers.set('Authorization', storedToken())
-      else c.headers.delete('Authorization')
-      return c
-    })
-
-    function forceLogin(): void {
-      login().catch(() => undefined)
-      void switchTab(HOME_TAB).catch(() => false)
+  // token step
+  async function authorize(d: RequestDescription): Promise<RequestDescription> {
+    if (!d.custom.auth || !mayCarryToken(d.url)) return d
+    const token = storedToken()
+    d.header.Authorization = token
+    if (token !== '') return d
+    const answer = await login()
+    if (answer.code === 1) {
+      failedTokens.length = 0
+      d.header.Authorization = answer.data === undefined || answer.data === null ? '' : String(answer.data)
     }
-
-    function showTransportFailure(failure: unknown): never {
-      toast(TRANSPORT_FAILURE_TEXT)
-      throw failure
-    }
-
-    // result-code step; a replay's answer passes it as well, without a second renewal
-    async function examine(response: ApiFailureResponse, replayed: boolean): Promise<ApiResponse> {
-      const code = resultCode(response.data)
-      if (code === 1 || code === 200) return response as ApiResponse
-      if (code === 2) {
-        failedTokens.push(response.config.header.Authorization ?? '')
-        if (replayed) throw response
-        return renew(response)
-      }
-      if (response.config.custom.hintErr ?? true) toast(failureText(response.data))
-      if (code === 7 || code === 8) forceLogin()
-      throw response
-    }
-
-    async function renew(expired: ApiFailureResponse): Promise<ApiResponse> {
-      // the stored token is among the failed ones: fetch a new one; otherwise another request has
-      // already replaced it and the replay goes out at once
-      if (failedTokens.includes(storedToken())) {
-        const answer = await login().catch(() => undefined)
-        if (answer?.code !== 1) throw expired
-      }
-      return replay(expired.config)
-    }
-
-    function replay(d: RequestDescription): Promise<ApiResponse> {
-      return replayClient
-        .request({
-          baseURL: '',
-          url: d.url,
-          method: d.method === 'GET' ? 'get' : 'post',
-          data: d.data,
-          params: d.params,
-          headers: { ...d.header },
-          custom: { ...d.custom },
-          upload: d.method === 'UPLOAD' && d.filePath !== undefined && d.name !== undefined ? { filePath: d.filePath, name: d.name } : undefined,
-        })
-        .then((res) => examine(toResponse(res), true), showTransportFailure)
-    }
-
-    client.interceptors.response.use(
-      (res) => examine(toResponse(res), false) as unknown as Promise<AxiosResponse>,
-      showTransportFailure,
-    )
-    return { client, loginClient, replayClient }
+    return d
   }
 
-  const client = (): AxiosInstance => (built ??= build()).client
-  const send = <T>(c: AxiosRequestConfig): Promise<ApiResponse<T>> =>
-    client().request<unknown, ApiResponse<T>>(c)
+  function forceLogin(): void {
+    login().catch(() => undefined)
+    void switchTab(HOME_TAB).catch(() => false)
+  }
+
+  // result-code step; a replay's answer passes it as well, without a second renewal
+  async function examine(response: ApiFailureResponse, replayed: boolean): Promise<ApiResponse> {
+    const code = resultCode(response.data)
+    if (code === 1 || code === 200) return response as ApiResponse
+    if (code === 2) {
+      failedTokens.push(response.config.header.Authorization ?? '')
+      if (replayed) throw response
+      return renew(response)
+    }
+    if (response.config.custom.hintErr ?? true) toast(failureText(response.data))
+    if (code === 7 || code === 8) forceLogin()
+    throw response
+  }
+
+  async function renew(expired: ApiFailureResponse): Promise<ApiResponse> {
+    // the stored token is among the failed ones: fetch a new one; otherwise another request has
+    // already replaced it and the replay goes out at once
+    if (failedTokens.includes(storedToken())) {
+      const answer = await login().catch(() => undefined)
+      if (answer?.code !== 1) throw expired
+    }
+    return replay(expired.config)
+  }
+
+  // the request as sent, with the token stored now
+  function replay(sent: RequestDescription): Promise<ApiResponse> {
+    const again: RequestDescription = { ...sent, header: { ...sent.header }, custom: { ...sent.custom } }
+    if (mayCarryToken(again.url)) again.header.Authorization = storedToken()
+    else delete again.header.Authorization
+    return transmit(again).then((res) => examine(res, true), showTransportFailure)
+  }
+
+  function send<T>(o: Outgoing): Promise<ApiResponse<T>> {
+    defaultHeaders ??= Object.freeze({
+      'Content-Type': 'application/json;charset=UTF-8',
+      platform: 'app',
+      platform2: 'app',
+      appVersion: getSystemInfo().appVersion,
+    })
+    const header = { ...defaultHeaders }
+    // the transport writes the multipart Content-Type of an upload itself
+    if (o.method === 'UPLOAD') delete header['Content-Type']
+    const d: RequestDescription = { ...o, url: joinAddress(baseURL, o.url), header, custom: { auth: true, hintErr: true, ...o.custom } }
+    return authorize(d)
+      .then(transmit)
+      .then((res) => examine(res, false), showTransportFailure) as Promise<ApiResponse<T>>
+  }
 
   return {
-    post: (url, data, options) => send({ url, method: 'post', data, custom: options?.custom }),
-    get: (url, query) => send({ url, method: 'get', params: query }),
-    postQuery: (url, query) => send({ url, method: 'post', params: query }),
-    upload: (url, file) => send({ url, method: 'post', upload: { filePath: file.filePath, name: file.name } }),
+    post: (url, data, options) => send({ url, method: 'POST', data, custom: options?.custom }),
+    get: (url, query) => send({ url, method: 'GET', params: query }),
+    postQuery: (url, query) => send({ url, method: 'POST', params: query }),
+    upload: (url, file) => send({ url, method: 'UPLOAD', filePath: file.filePath, name: file.name }),
     config: Object.freeze({ baseURL }),
   }
 }
