@@ -3,12 +3,17 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { buildStandIn } from './app'
+import type { DevSwitchMode } from './devSwitches'
+import { settingsFromEnv } from './securityHeaders'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 
-const app = await buildStandIn({ devSwitches: process.env.STANDIN_DEV_SWITCHES !== 'off', distDir })
+const switches: Record<string, DevSwitchMode> = { off: false, on: true }
+const devSwitches = switches[process.env.STANDIN_DEV_SWITCHES ?? ''] ?? 'loopback'
+
+const app = await buildStandIn({ devSwitches, distDir, settings: settingsFromEnv(process.env) })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -9,6 +9,10 @@ import { sampleAccounts } from './data/accounts'
 import type { RecordedRequest } from './devSwitches'
 
 const JSON_TYPE = 'application/json;charset=UTF-8'
+// the first bytes of real files, which the file server checks
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52])
+const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(12)])
 const CLIENT_HEADERS = { 'content-type': JSON_TYPE, platform: 'app', platform2: 'app', appversion: '2.1.4' }
 
 interface Answer {
@@ -38,6 +42,7 @@ async function call(method: 'GET' | 'POST' | 'DELETE', url: string, opts: { toke
 const api = (url: string, token?: string, body?: unknown) =>
   call('POST', url, { token, body: body === undefined ? undefined : JSON.stringify(body) })
 const dev = async (url: string, body?: unknown) => (await call('POST', `/__dev/${url}`, { body: JSON.stringify(body ?? {}) })).json as unknown as Record<string, unknown>
+const NOT_A_PICTURE = '只能上传jpg、png、gif、webp、bmp或heic格式的图片'
 const guestToken = async () => (await api('/api/user/temporaryLogin')).json.data as string
 const userToken = async (mobile: string) => (await dev('login', { mobile })).token as string
 const recorded = async () => JSON.parse((await call('GET', '/__dev/requests')).text) as RecordedRequest[]
@@ -52,11 +57,13 @@ function uploadPayload(filename: string, bytes: Buffer, field = 'file'): { body:
   return { body, type: `multipart/form-data; boundary=${boundary}` }
 }
 
-async function upload(token: string, filename: string, bytes: Buffer, field?: string) {
+async function uploadAnswer(token: string, filename: string, bytes: Buffer, field?: string) {
   const { body, type } = uploadPayload(filename, bytes, field)
   const res = await app.inject({ method: 'POST', url: '/api/upload', headers: { authorization: token, 'content-type': type }, payload: body })
-  return JSON.parse(res.body) as Answer['json']
+  return { status: res.statusCode, json: JSON.parse(res.body) as Answer['json'] }
 }
+const upload = async (token: string, filename: string, bytes: Buffer, field?: string) =>
+  (await uploadAnswer(token, filename, bytes, field)).json
 
 beforeEach(async () => {
   app = await buildStandIn({ devSwitches: true })
@@ -172,7 +179,7 @@ describe('test switches', () => {
     await api('/api/banner/list', token, { type: 'party' })
     await api('/api/user/getUserInfo', 'stale')
     await call('GET', '/api/__geocode/reverse?longitude=120.16&latitude=30.27')
-    await upload(token, 'IMG_0001.jpg', Buffer.from('jpeg'))
+    await upload(token, 'IMG_0001.jpg', JPEG)
     await call('GET', '/files/static/avatar/1.svg')
     const list = await recorded()
     expect(list.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -190,7 +197,8 @@ describe('test switches', () => {
 
   it('reset restores tokens, switches, uploads and recordings', async () => {
     const token = await userToken('13800000004')
-    const address = (await upload(token, 'a.png', Buffer.from('png'))).data as string
+    const address = (await upload(token, 'a.png', PNG)).data as string
+    expect(address).toMatch(/^\/files\/uploads\/\w+\.png$/)
     await dev('fault', { path: '/myScore/launch', kind: 'http500' })
     await dev('force-login', { code: 7 })
     await dev('reset')
@@ -255,27 +263,40 @@ describe('main API', () => {
     expect(state.now).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
-  it('stores an upload and serves it back', async () => {
-    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])
-    const answer = await upload(await guestToken(), 'photo.JPG', bytes)
-    expect(answer).toMatchObject({ code: 1, data: expect.stringMatching(/^\/files\/uploads\/[0-9a-f]+\.jpg$/) })
+  it.each([
+    ['a JPEG photo', 'photo.JPG', JPEG, /\.jpg$/, 'image/jpeg'],
+    ['a PNG picture', 'shot.png', PNG, /\.png$/, 'image/png'],
+    // the bytes decide: cameras name HEIF photos .jpg
+    ['a HEIF photo named .jpg', 'IMG_0001.jpg', HEIC, /\.heic$/, 'image/heic'],
+  ])('stores %s and serves it back as it is', async (_name, filename, bytes, stored, type) => {
+    const answer = await upload(await guestToken(), filename, bytes)
+    expect(answer).toMatchObject({ code: 1, message: '上传成功', data: expect.stringMatching(/^\/files\/uploads\/[0-9a-f]+\.\w+$/) })
+    expect(answer.data).toMatch(stored)
     const res = await app.inject({ method: 'GET', url: answer.data as string })
-    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/jpeg'])
+    expect([res.statusCode, res.headers['content-type'], res.headers['x-content-type-options']]).toEqual([200, type, 'nosniff'])
     expect(res.rawPayload.equals(bytes)).toBe(true)
   })
 
   it.each([
-    ['a file over 10 MB', 'big.jpg', Buffer.alloc(10 * 1024 * 1024 + 1), 'file', '上传文件不能超过10MB'],
-    ['a file in another field', 'a.jpg', Buffer.from('x'), 'picture', '请选择要上传的文件'],
+    ['a file in another field', 'a.jpg', JPEG, 'picture', '请选择要上传的文件'],
     ['an empty file', 'a.jpg', Buffer.alloc(0), 'file', '上传文件为空'],
-  ])('refuses %s', async (_name, filename, bytes, field, message) => {
-    expect(await upload(await guestToken(), filename, bytes, field)).toMatchObject({ code: 0, message })
+    ['an SVG that runs script', 'x.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 'file', NOT_A_PICTURE],
+    ['a page named as a picture', 'x.jpg', Buffer.from('<html><script>alert(1)</script></html>'), 'file', NOT_A_PICTURE],
+    ['a picture under another extension', 'photo.exe', JPEG, 'file', NOT_A_PICTURE],
+    ['a document', 'notice.pdf', Buffer.from('%PDF-1.7\n'), 'file', NOT_A_PICTURE],
+  ])('refuses %s with its reason', async (_name, filename, bytes, field, message) => {
+    expect(await uploadAnswer(await guestToken(), filename, bytes, field)).toEqual({ status: 200, json: { code: 0, message, data: null } })
   })
 
-  it('serves uploads that could run script as plain downloads', async () => {
-    const answer = await upload(await guestToken(), 'x.svg', Buffer.from('<svg onload="alert(1)"/>'))
-    const res = await call('GET', answer.data as string)
-    expect(res.type).toBe('application/octet-stream')
+  it('answers a file over 10 MB with 413 and the limit in words', async () => {
+    const big = Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)])
+    expect(await uploadAnswer(await guestToken(), 'big.jpg', big)).toEqual({ status: 413, json: { code: 0, message: '上传文件不能超过10MB', data: null } })
+  })
+
+  it('answers a JSON body over the limit with 413 and a clear text', async () => {
+    const record = JSON.stringify([{ orderNum: 1, longitude: '120.1', latitude: '30.2', satelliteNum: 8, inspectionId: 1 }]).repeat(200_000)
+    const r = await call('POST', '/api/gridInspection/end1', { token: await userToken('13800000004'), body: JSON.stringify({ id: 1, record }) })
+    expect([r.status, r.json]).toEqual([413, { code: 0, message: '上传内容过大', data: null }])
   })
 
   it.each([
