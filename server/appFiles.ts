@@ -42,7 +42,7 @@ interface Prepared {
   bodies: Partial<Record<Coding, Buffer>> & { identity: Buffer }
 }
 
-/** The codings the client accepts, best first; a coding with q=0 is refused. */
+/** The codings the client accepts, best first; a coding with q=0 is refused, identity unnamed comes last. */
 export function acceptedCodings(header: string | undefined): Coding[] {
   const q = new Map<string, number>()
   for (const part of (header ?? '').split(',')) {
@@ -51,7 +51,7 @@ export function acceptedCodings(header: string | undefined): Coding[] {
     const weight = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
     q.set(name, weight === undefined ? 1 : Number(weight))
   }
-  const weightOf = (c: Coding): number => q.get(c) ?? (c === 'identity' ? q.get('*') ?? 1 : q.get('*') ?? 0)
+  const weightOf = (c: Coding): number => q.get(c) ?? q.get('*') ?? (c === 'identity' ? 0.001 : 0)
   return (['br', 'gzip', 'identity'] as const).filter((c) => weightOf(c) > 0).sort((a, b) => weightOf(b) - weightOf(a))
 }
 
