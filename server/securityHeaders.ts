@@ -46,6 +46,8 @@ const PAGES = [
   'FILE_SERVER_BASE_URL', 'TALENT_SERVICE_BASE_URL', 'PRIVACY_POLICY_URL', 'PAYMENT_APP_DOWNLOAD_URL_ANDROID', 'PAYMENT_APP_DOWNLOAD_URL_IOS',
 ] as const
 
+const VANT_ICON_FALLBACK = 'at.alicdn.com/t/c/font_2553510_ciljc7axaw7.woff'
+
 const policy = (directives: Record<string, string[]>): string =>
   Object.entries(directives).map(([name, values]) => [name, ...values].join(' ')).join('; ')
 
@@ -60,7 +62,9 @@ export function appPolicy(settings: ServerSettings): string {
     // photo picks are shown from blob: addresses
     'img-src': ["'self'", 'data:', 'blob:', ...sources(settings, PICTURES)],
     'media-src': ["'self'", ...sources(settings, ['FILE_SERVER_BASE_URL'])],
-    'font-src': ["'self'", 'data:'],
+    // Vant's icon font is embedded; its CSS names a CDN copy after it, which never loads but which the
+    // browser checks against the policy: that one file is listed so the check reports nothing
+    'font-src': ["'self'", 'data:', VANT_ICON_FALLBACK],
     'connect-src': ["'self'", ...sources(settings, SERVERS)],
     // the web view shows the district's outside pages, wherever their links lead
     'frame-src': ["'self'", 'https:', ...sources(settings, PAGES)],
@@ -72,23 +76,20 @@ export function appPolicy(settings: ServerSettings): string {
   })
 }
 
-/** The policy of the file server's plain pages: no script, framed by the app. */
-export const PAGE_POLICY = policy({
+/** A policy under which nothing runs: `framedBy` may frame the answer. */
+const inert = (framedBy: string, more: Record<string, string[]> = {}): string => policy({
   'default-src': ["'none'"],
   'style-src': ["'unsafe-inline'"],
   'img-src': ["'self'", 'data:'],
-  'base-uri': ["'none'"],
-  'form-action': ["'none'"],
-  'frame-ancestors': ["'self'"],
+  ...more,
+  'frame-ancestors': [framedBy],
 })
 
-/** Everything else (JSON, pictures, uploads): nothing runs, nothing frames it. */
-export const DATA_POLICY = policy({
-  'default-src': ["'none'"],
-  'style-src': ["'unsafe-inline'"],
-  'img-src': ["'self'", 'data:'],
-  'frame-ancestors': ["'none'"],
-})
+/** The file server's plain pages, which the app frames. */
+export const PAGE_POLICY = inert("'self'", { 'base-uri': ["'none'"], 'form-action': ["'none'"] })
+
+/** Everything else (JSON, pictures, uploads): nothing frames it. */
+export const DATA_POLICY = inert("'none'")
 
 /** Headers of an answer that bypasses Fastify's reply (the push stream). */
 export const RAW_ANSWER_HEADERS = { 'x-content-type-options': 'nosniff' } as const
