@@ -21,6 +21,10 @@ export interface RecordedRequest {
 /** true: the switches answer any caller; 'loopback': callers on this machine only; false: there are none. */
 export type DevSwitchMode = boolean | 'loopback'
 
+/** The mode that STANDIN_DEV_SWITCHES names: "on" for any caller, "off" for none, otherwise this machine only. */
+export const devSwitchModeOf = (setting: string | undefined): DevSwitchMode =>
+  setting === 'on' ? true : setting === 'off' ? false : 'loopback'
+
 export type FaultKind = 'delay' | 'http500' | 'nonjson' | 'nulldata'
 const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'nonjson', 'nulldata']
 export type ForcedLoginCode = 7 | 8

@@ -3,17 +3,16 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { buildStandIn } from './app'
-import type { DevSwitchMode } from './devSwitches'
+import { devSwitchModeOf } from './devSwitches'
 import { settingsFromEnv } from './securityHeaders'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 
-const switches: Record<string, DevSwitchMode> = { off: false, on: true }
-const devSwitches = switches[process.env.STANDIN_DEV_SWITCHES ?? ''] ?? 'loopback'
-
-const app = await buildStandIn({ devSwitches, distDir, settings: settingsFromEnv(process.env) })
+const app = await buildStandIn({
+  devSwitches: devSwitchModeOf(process.env.STANDIN_DEV_SWITCHES), distDir, settings: settingsFromEnv(process.env),
+})
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

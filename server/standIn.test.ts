@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandIn } from './app'
 import { sampleAccounts } from './data/accounts'
-import type { RecordedRequest } from './devSwitches'
+import { grids } from './data/grids'
+import { devSwitchModeOf, type RecordedRequest } from './devSwitches'
 
 const JSON_TYPE = 'application/json;charset=UTF-8'
 // the first bytes of real files, which the file server checks
@@ -164,6 +165,15 @@ describe('test switches', () => {
     expect(r.json.code).toBe(1)
   })
 
+  it('answers a success without data for a nulldata fault', async () => {
+    const token = await userToken('13800000004')
+    await dev('fault', { path: '/gridInspection/list', kind: 'nulldata', times: 2 })
+    for (let i = 0; i < 2; i++) {
+      expect((await api('/api/gridInspection/list', token, { pageNum: 1, pageSize: 10 })).json).toEqual({ code: 1, message: '操作成功', data: null })
+    }
+    expect(((await api('/api/gridInspection/list', token, { pageNum: 1, pageSize: 10 })).json.data as { total: number }).total).toBe(3)
+  })
+
   it.each([
     [{ kind: 'http500' }],
     [{ path: '/x', kind: 'boom' }],
@@ -195,17 +205,49 @@ describe('test switches', () => {
     expect(await recorded()).toEqual([])
   })
 
-  it('reset restores tokens, switches, uploads and recordings', async () => {
+  it('reset brings every store back to its sample state', async () => {
+    const NEW_MOBILE = '13912345678'
+    // what fresh sign-ins read from each store
+    const sampleState = async () => {
+      const worker = await userToken('13800000004')
+      return {
+        profile: (await api('/api/user/getUserInfo', worker)).json.data,
+        accounts: await Promise.all(['13800000003', NEW_MOBILE].map(async (mobile) =>
+          (await call('POST', '/__dev/login', { body: JSON.stringify({ mobile }) })).status)),
+        counts: (await api('/api/coprocessing/myCount', worker)).json.data,
+        patrol: (await api('/api/gridInspection/v2/index', worker)).json.data as { inspection: unknown },
+        patrolLog: ((await api('/api/gridInspection/list', worker, { pageNum: 1, pageSize: 10 })).json.data as { total: number }).total,
+      }
+    }
+    const before = await sampleState()
+    await call('DELETE', '/__dev/requests')
+
     const token = await userToken('13800000004')
     const address = (await upload(token, 'a.png', PNG)).data as string
     expect(address).toMatch(/^\/files\/uploads\/\w+\.png$/)
+    expect((await api('/api/user/setUserInfo', token, { nickName: '改过的昵称', sex: '男', headImg: address })).json.code).toBe(1)
+    expect((await api('/api/myScore/sign', token)).json.code).toBe(1)
+    expect((await api('/api/gridInspection/start1', token)).json.code).toBe(1)
+    const grid = grids[0]
+    const [lng, lat] = grid.outline[0]
+    expect((await api('/api/coprocessing/add1', token, {
+      reportImages: address, content: '井盖缺失', tel: '13800000004', address: '澄江路18号',
+      longitude: lng, latitude: lat, gridId: grid.id, appVersion: '2.1.4',
+    })).json.code).toBe(1)
+    expect((await api('/api/userAuth/cancel', await userToken('13800000003'))).json.code).toBe(1)
+    expect((await api('/api/userAuth/sendSms', await guestToken(), { mobile: NEW_MOBILE })).json.code).toBe(1)
+    expect((await api('/api/userAuth/checkSms', await guestToken(), { mobile: NEW_MOBILE, code: '123456' })).json.code).toBe(1)
     await dev('fault', { path: '/myScore/launch', kind: 'http500' })
     await dev('force-login', { code: 7 })
+    expect(await sampleState()).not.toEqual(before)
+
     await dev('reset')
     expect(await recorded()).toEqual([])
     expect((await api('/api/myScore/launch', token)).json.code).toBe(2)
     expect((await api('/api/myScore/launch', await guestToken())).json.code).toBe(1)
     expect((await call('GET', address)).status).toBe(404)
+    expect((await api('/api/userAuth/sendSms', await guestToken(), { mobile: NEW_MOBILE })).json.code).toBe(1)
+    expect(await sampleState()).toEqual(before)
   })
 
   it('exist only when switched on', async () => {
@@ -216,6 +258,26 @@ describe('test switches', () => {
     }
     expect((await api('/api/user/getUserInfo', await guestToken())).json.code).toBe(1)
   })
+
+  it.each([
+    ['127.0.0.1', 200], ['127.8.9.10', 200], ['::1', 200], ['::ffff:127.0.0.1', 200],
+    ['10.0.0.1', 403], ['192.168.1.20', 403], ['::ffff:192.168.1.20', 403], ['128.0.0.1', 403], ['fe80::1', 403],
+  ])('on this machine only: a caller at %s gets %i', async (remoteAddress, status) => {
+    await app.close()
+    app = await buildStandIn({ devSwitches: 'loopback' })
+    for (const [method, url] of [['POST', '/__dev/login'], ['GET', '/__dev/requests'], ['POST', '/__dev/reset'], ['POST', '/__dev/push']] as const) {
+      const res = await app.inject({ method, url, remoteAddress, payload: { mobile: '13800000002', content: '通知' } })
+      expect(res.statusCode, url).toBe(status)
+    }
+    // the servers answer everybody
+    const guest = await app.inject({ method: 'POST', url: '/api/user/temporaryLogin', remoteAddress })
+    expect(JSON.parse(guest.body)).toMatchObject({ code: 1 })
+  })
+
+  it.each([['on', true], ['off', false], [undefined, 'loopback'], ['', 'loopback'], ['yes', 'loopback']] as const)(
+    'STANDIN_DEV_SWITCHES=%s means %s', (setting, mode) => {
+      expect(devSwitchModeOf(setting)).toBe(mode)
+    })
 
   it('serves the blank benchmark page', async () => {
     const r = await call('GET', '/__dev/blank.html')

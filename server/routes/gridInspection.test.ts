@@ -118,6 +118,31 @@ describe('a patrol from start to replay', () => {
   })
 })
 
+describe('the track, merged by orderNum', () => {
+  const [A, B, C] = WALK
+  const D = [120.1632, 30.2754]
+  type Fix = [orderNum: number | undefined, point: number[]]
+  it.each<[string, Fix[], Array<[number, number[] | ['', ''], 'own' | 'other']>, number[][]]>([
+    ['a fix sent again replaces its earlier copy', [[1, A], [2, B], [2, C], [2, C]], [], [A, C]],
+    ['fixes that arrive out of order are put in order', [[3, C], [1, A], [2, B]], [], [A, B, C]],
+    ['the end record repeating the uploads adds nothing twice', [[1, A], [2, B]], [[1, A, 'own'], [2, B, 'own'], [3, C, 'own']], [A, B, C]],
+    ['the end record\'s row replaces the uploaded copy', [[1, A], [2, D]], [[2, B, 'own']], [A, B]],
+    ['a row without coordinates stands for a fix without position', [[1, A], [2, B]], [[2, ['', ''], 'own']], [A]],
+    ['rows of another patrol are left out', [[1, A]], [[2, B, 'other'], [3, C, 'own']], [A, C]],
+    ['fixes without orderNum follow the numbered ones', [[undefined, D], [1, A]], [[2, B, 'own']], [A, B, D]],
+  ])('%s', async (_case, fixes, rows, track) => {
+    const token = await login(GRID_WORKER)
+    const { data: id } = await post<number>('start1', token)
+    for (const [orderNum, [longitude, latitude]] of fixes) {
+      expect((await post('upload1', token, { id, longitude, latitude, satelliteNum: 6, ...(orderNum ? { orderNum } : {}) })).code).toBe(1)
+    }
+    const record = rows.map(([n, p, whose]) => row(n, p, whose === 'own' ? id : id - 1))
+    expect((await post('end1', token, { id, record: JSON.stringify(record) })).code).toBe(1)
+    const { list } = (await post<InspectionDetail>('detail1', token, { id })).data
+    expect(list).toEqual(track.map(([longitude, latitude]) => ({ longitude, latitude })))
+  })
+})
+
 describe('the log', () => {
   it('pages the sample patrols, the latest first, each track inside the worker\'s grids', async () => {
     const token = await login(GRID_WORKER)
