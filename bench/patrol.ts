@@ -1,6 +1,7 @@
 // The patrol tracker over a simulated 10-hour patrol: 7,200 Android fixes at 5 s on a faked clock,
-// each inserted into the real SQLite table and uploaded through apiClient to an in-process fake
-// server. Prints the cost per fix, the end record's size and build time, and the memory held.
+// each inserted into the real SQLite table (its image stored after every write, in memory here)
+// and uploaded through apiClient to an in-process fake server. Prints the cost per fix, the end
+// record's size and build time, and the memory held.
 import { resolve } from 'node:path'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
@@ -116,7 +117,7 @@ async function simulate(runner: ModuleRunner): Promise<void> {
     const buildMs = performance.now() - t
 
     console.log(`patrol tracker, ${FIXES} fixes at ${FIX_MS / 1000} s (${(FIXES * FIX_MS) / 3600000} h on a faked clock):`)
-    console.log(`  per fix (insert + upload through apiClient to an in-process fake): median ${percentile(costs, 0.5).toFixed(3)} ms, `
+    console.log(`  per fix (insert and mark, each storing the database image, + upload through apiClient to an in-process fake): median ${percentile(costs, 0.5).toFixed(3)} ms, `
       + `p95 ${percentile(costs, 0.95).toFixed(3)} ms, max ${Math.max(...costs).toFixed(3)} ms; ${uploads} uploads; clock ${app.minutes} : ${app.seconds}`)
     console.log(`  end record: ${JSON.parse(record).length} rows, ${(record.length / 1024).toFixed(1)} KB text, built in ${buildMs.toFixed(1)} ms`)
     const grown = heap[heap.length - 1] - heap[0]

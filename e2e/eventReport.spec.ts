@@ -125,3 +125,21 @@ test('"定位" opens the map picker; its point and address come back to the form
   await page.getByTestId('location-picker').getByRole('button', { name: '取消' }).click()
   await expect(page.getByTestId('location-picker')).toHaveCount(0)
 })
+
+test('the list of reports keeps its tile when a failed page is asked again from the error text', async ({ page, request }) => {
+  const dev = standIn(request)
+  await page.goto('/#/pages/collect-report-history/collect-report-history')
+  const list = page.getByTestId('page-frame').last()
+  await expect(list.getByTestId('report-row').first()).toBeVisible()
+
+  await dev.clearRequests()
+  await dev.fault('/coprocessing/myRecord', 'http500')
+  await list.getByTestId('tile-closed').click()
+  await list.getByText('加载失败，点击重试').click()
+  const rows = list.getByTestId('report-row')
+  await expect(rows.first()).toContainText('已办结')
+  await expect(list.getByTestId('tile-closed')).toHaveClass(/report-history__tile--on/)
+  for (const text of await rows.allInnerTexts()) expect(text).toContain('已办结')
+  expect(byPath(await dev.requests(), '/api/coprocessing/myRecord').map((r) => (r.body as { status: string }).status))
+    .toEqual(['closed', 'closed'])
+})

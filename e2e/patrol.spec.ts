@@ -1,7 +1,7 @@
-import { test, expect, type BrowserContext } from '@playwright/test'
+import { test, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import { grids } from '../server/data/grids'
 import { wgs84ToGcj02 } from '../src/platform/geo'
-import { byPath, standIn, storeToken } from './standIn'
+import { byPath, standIn, storeToken, type RecordedRequest } from './standIn'
 
 const GRID_WORKER = '13800000004'
 const WORKER_COMMUNITY = 10101
@@ -30,7 +30,8 @@ const walk = [[0, 0], [0.0006, 0], [0.0006, 0.0005], [0, 0.0008]]
 const standAt = (context: BrowserContext, p: { longitude: number; latitude: number }) =>
   context.setGeolocation({ ...browserPosition(p.longitude, p.latitude), accuracy: 8 })
 
-test('a grid worker patrols: start, walk, stop, and the patrol with its track is in the log', async ({ page, context, request }) => {
+/** Signs the grid worker in on a morning of the device clock and opens the patrol screen at walk[0]. */
+async function openPatrolScreen(page: Page, context: BrowserContext, request: APIRequestContext) {
   const dev = standIn(request)
   await dev.reset()
   await storeToken(page, await dev.login(GRID_WORKER))
@@ -39,9 +40,22 @@ test('a grid worker patrols: start, walk, stop, and the patrol with its track is
   await page.clock.install({ time: new Date(`${today}T09:30:00+08:00`) })
   await context.grantPermissions(['geolocation'])
   await standAt(context, walk[0])
-
   await page.goto('/#/pages/grid-patrol/grid-patrol')
-  const patrol = page.locator('[data-route="pages/grid-patrol/grid-patrol"]')
+  return { dev, patrol: page.locator('[data-route="pages/grid-patrol/grid-patrol"]') }
+}
+
+const uploadedNumbers = (list: RecordedRequest[]) => byPath(list, UPLOAD).map((r) => (r.body as { orderNum: number }).orderNum)
+const endRecord = (list: RecordedRequest[]) =>
+  byPath(list, END).map((r) => JSON.parse((r.body as { record: string }).record) as Array<{ orderNum: number }>)
+
+async function confirmStop(page: Page): Promise<void> {
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确认结束本次巡查？')
+  await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
+}
+
+test('a grid worker patrols: start, walk, stop, and the patrol with its track is in the log', async ({ page, context, request }) => {
+  const { dev, patrol } = await openPatrolScreen(page, context, request)
   await expect(patrol.getByTestId('title-bar').getByRole('heading')).toHaveText('网格巡查')
   await expect(patrol.locator('path.map-view__polygon')).toHaveCount(2)
   const button = patrol.getByTestId('patrol-button')
@@ -59,9 +73,7 @@ test('a grid worker patrols: start, walk, stop, and the patrol with its track is
   }
 
   await button.click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('确认结束本次巡查？')
-  await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
+  await confirmStop(page)
 
   await expect(page).toHaveURL(/#\/pages\/grid-patrol-log\/grid-patrol-log$/)
   const ends = byPath(await dev.requests(), END)
@@ -85,4 +97,33 @@ test('a grid worker patrols: start, walk, stop, and the patrol with its track is
   await expect(replay.locator('[data-marker-id="1"]')).toBeVisible()
   await expect(replay.locator('[data-marker-id="2"]')).toBeVisible()
   await expect(replay.getByTestId('patrol-replay-info')).toContainText('本次巡查时间：')
+})
+
+test('a reload mid-patrol keeps the track: the numbering goes on and the end record carries every fix', async ({ page, context, request }) => {
+  const { dev, patrol } = await openPatrolScreen(page, context, request)
+  const button = patrol.getByTestId('patrol-button')
+  await button.click()
+  await expect(button).toHaveText('结束巡查')
+  for (const [i, step] of walk.slice(1, 3).entries()) {
+    await standAt(context, step)
+    await expect.poll(async () => uploadedNumbers(await dev.requests()).length).toBeGreaterThanOrEqual(i + 1)
+  }
+  const before = uploadedNumbers(await dev.requests())
+
+  await page.reload()
+  await expect(page.locator('.van-toast').filter({ hasText: '巡查中' })).toBeVisible()
+  await expect(button).toHaveText('结束巡查')
+  await standAt(context, walk[3])
+  await expect.poll(async () => uploadedNumbers(await dev.requests()).length).toBeGreaterThanOrEqual(before.length + 1)
+  const after = uploadedNumbers(await dev.requests()).slice(before.length)
+  expect(Math.min(...after)).toBeGreaterThan(Math.max(...before))
+
+  await button.click()
+  await confirmStop(page)
+  await expect(page).toHaveURL(/#\/pages\/grid-patrol-log\/grid-patrol-log$/)
+  const records = endRecord(await dev.requests())
+  expect(records).toHaveLength(1)
+  const numbers = records[0].map((row) => row.orderNum)
+  expect(numbers).toEqual(numbers.map((_, i) => i + 1))
+  expect(numbers).toEqual(expect.arrayContaining([...before, ...after]))
 })

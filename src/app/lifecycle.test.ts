@@ -53,6 +53,18 @@ describe('the foreground track check', () => {
     expect(await selectDataList(DB, T, {})).toHaveLength(1)
   })
 
+  it.each([
+    ['no open patrol', false],
+    ['an open patrol', true],
+  ])('after a reload, with %s on the server, the stored track is dropped only without one', async (_case, open) => {
+    await bufferedTrack()
+    fake.sqlite.reload()
+    if (open) server.inspection = { id: 7, startTime: '2024-05-20 08:30:00' }
+    await foregroundCheck()
+    expect(isOpen(DB)).toBe(false)
+    expect(await tableAfterReopen()).toBe(open)
+  })
+
   it('closes nothing when the database was never opened', async () => {
     await foregroundCheck()
     expect([fake.sqlite.opens, fake.sqlite.closes]).toEqual([[], []])

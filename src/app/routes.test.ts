@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { mergeRoutes } from './routes/registry'
 import {
-  appConfig, findRoute, GLYPH_SCAN, GLYPH_SEARCH, isTabRoute, routes, routeWindow, tabBar,
-  type PageWindow, type SearchInputConfig, type TitleButton,
+  appConfig, findRoute, GLYPH_SCAN, GLYPH_SEARCH, isTabRoute, loadRoutes, routeWindow, tabBar,
+  type PageWindow, type RouteEntry, type SearchInputConfig, type TitleButton,
 } from './routes'
 
 const tabPaths = [
@@ -77,6 +78,11 @@ const defaults: PageWindow = {
 }
 
 describe('screen registry', () => {
+  let routes: readonly RouteEntry[]
+  beforeAll(async () => {
+    routes = await loadRoutes()
+  })
+
   it('holds the 251 routes, unique and well formed, entry screen first', () => {
     const paths = routes.map((r) => r.path)
     expect(paths).toHaveLength(251)
@@ -127,5 +133,27 @@ describe('screen registry', () => {
       name: '岚枢', versionName: '2.1.4', versionCode: 20103,
       networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
     })
+  })
+})
+
+describe('registry build', () => {
+  it('merges the lists in order and throws on a path listed twice', () => {
+    const a = [{ path: 'pages/a/a' }, { path: 'pages/b/b', title: 'B' }] as const
+    const b = [{ path: 'pages/c/c' }] as const
+    expect(mergeRoutes(a, b).map((r) => r.path)).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c'])
+    expect(() => mergeRoutes(a, b, [{ path: 'pages/b/b' }])).toThrow('route registered twice: pages/b/b')
+    expect(() => mergeRoutes([{ path: 'pages/a/a' }, { path: 'pages/a/a' }])).toThrow('pages/a/a')
+  })
+
+  it('knows the tab roots before the full registry loads, and the rest after', async () => {
+    vi.resetModules()
+    const fresh = await import('./routes')
+    expect(fresh.isTabRoute('/pages/smart-country/smart-country')).toBe(true)
+    expect(fresh.tabIndexOf('/pages/user/user')).toBe(4)
+    expect(fresh.routeWindow('pages/home/home')).toMatchObject({ title: '岚枢', transparentTitle: true })
+    expect(fresh.findRoute('pages/my-app/my-app')).toBeUndefined()
+    expect((await fresh.lookupRoute('/pages/my-app/my-app'))?.title).toBe('我的应用')
+    expect(fresh.routeWindow('pages/my-app/my-app')?.textStyle).toBe('black')
+    expect(await fresh.lookupRoute('pages/nowhere/nowhere')).toBeUndefined()
   })
 })

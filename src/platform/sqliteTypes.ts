@@ -18,7 +18,9 @@ export interface SqlitePort {
   /** Fails when the database is not open. */
   close(name: string): Promise<void>
   isOpen(name: string): boolean
-  /** Runs one statement with `params` bound to its "?" marks. */
+  /** Whether the named database is on the device, open or not; opens nothing. */
+  exists(name: string): Promise<boolean>
+  /** Runs one statement with `params` bound to its "?" marks; completes once its result is stored. */
   executeSql(name: string, sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>
   /** Runs one query with `params` bound to its "?" marks. */
   selectSql(name: string, sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>

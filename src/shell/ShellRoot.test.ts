@@ -5,7 +5,7 @@ import { mountShell, type MountedShell } from '@/testing/mountShell'
 import {
   hideTabBarRedDot, navigateTo, onNavigationBarButtonTap, onNavigationBarSearchInputChanged,
   onNavigationBarSearchInputConfirmed, onPageScroll, onReachBottom, showTabBarRedDot, switchTab, usePageWindow,
-  type PageWindowControl,
+  type PageWindowControl, type RoutePath,
 } from '.'
 
 let events: string[]
@@ -33,10 +33,10 @@ const screens: Record<string, Component> = Object.fromEntries(routes.map((r) => 
 
 let shell: MountedShell
 
-async function open(route: string): Promise<void> {
+async function open(route: RoutePath): Promise<void> {
   await (route === 'pages/smart-country/smart-country' || route === 'pages/red-party/red-party'
-    ? switchTab(route)
-    : navigateTo(route))
+    ? switchTab(`/${route}`)
+    : navigateTo(`/${route}`))
   await shell.flush()
 }
 
@@ -50,7 +50,7 @@ beforeEach(async () => {
 })
 
 describe('title bar', () => {
-  it.each([
+  it.each<[RoutePath, string, boolean, string]>([
     ['pages/banner-link/banner-link', '岚枢', true, '#1D7AFC'],
     ['pages/theme-party-day/theme-party-day', '主题党日', true, '#C01D17'],
     ['pages/smart-country/smart-country', '智慧村居', false, '#1D7AFC'],
@@ -104,7 +104,7 @@ describe('title bar', () => {
 })
 
 describe('title-bar search input', () => {
-  it.each([
+  it.each<[RoutePath, string, boolean]>([
     ['pages/search-app/search-app', '搜索应用', true],
     ['pages/elder-organization/elder-organization', '请输入机构名称', false],
     ['pages/house-code-grid/house-code-grid', '请输入房屋地址', false],
@@ -173,7 +173,7 @@ describe('tab bar', () => {
   it('is shown only while a tab root is on top', async () => {
     await open('pages/news-detail/news-detail')
     expect(shell.wrapper.find('[data-testid="tab-bar"]').exists()).toBe(false)
-    await switchTab('pages/home/home')
+    await switchTab('/pages/home/home')
     await shell.flush()
     expect(shell.wrapper.find('[data-testid="tab-bar"]').exists()).toBe(true)
   })

@@ -1,7 +1,7 @@
 // Screen navigation. Operations run one at a time in call order, each after the previous one has
 // rendered, so quick repeated taps cannot interleave. Each resolves true when it changed the stack.
 import { nextTick, type Component } from 'vue'
-import { appConfig, findRoute, tabIndexOf, type RouteEntry } from '@/app/routes'
+import { appConfig, isTabRoute, lookupRoute, tabIndexOf, type RouteEntry, type RouteUrl, type TabUrl } from '@/app/routes'
 import { screenLoader } from '@/app/pageLoaders'
 import { readAddress, replaceAddress } from '@/platform/addressBar'
 import { exitApp, onAppHide, onAppShow } from '@/platform/system'
@@ -9,7 +9,7 @@ import type { PageRecord } from './contract'
 import { backPressKept, hidePage, showPage, unloadPage } from './lifecycle'
 import { createPage, type PageInstance } from './page'
 import { clearStack, stack, stackPages, topPage } from './stack'
-import { addressOf, parseUrl, type ParsedUrl } from './url'
+import { addressOf, parseUrl, toRouteUrl, type ParsedUrl } from './url'
 import { resetTabBar } from './window'
 
 /** Screens to use instead of the screen files, by route; null stands for a screen not built. */
@@ -31,7 +31,11 @@ function enqueue(op: () => Promise<boolean>): Promise<boolean> {
   return run
 }
 
-async function resolveScreen(route: string): Promise<Component | undefined> {
+function hasScreen(route: string): boolean {
+  return route in overrides ? overrides[route] !== null : screenLoader(route) !== undefined
+}
+
+async function loadScreen(route: string): Promise<Component | undefined> {
   if (route in overrides) return overrides[route] ?? undefined
   const load = screenLoader(route)
   if (!load) return undefined
@@ -43,22 +47,44 @@ async function resolveScreen(route: string): Promise<Component | undefined> {
   }
 }
 
+const warnedNoScreen = new Set<string>()
+
+/** In development, names a registered route that has no screen file, once per route. */
+function warnNoScreen(route: string): void {
+  if (!import.meta.env.DEV || warnedNoScreen.has(route)) return
+  warnedNoScreen.add(route)
+  console.warn(`route ${route} is registered but has no screen file`)
+}
+
+/** toRouteUrl for an address from outside, the screen's chunk loading alongside the registry's. */
+function checkAddress(text: string): Promise<RouteUrl | undefined> {
+  void loadScreen(parseUrl(text).route)
+  return toRouteUrl(text)
+}
+
 interface Target {
   url: ParsedUrl
   entry: RouteEntry
+  /** the screen, loading alongside the registry */
+  screen: Promise<Component | undefined>
 }
 
-function target(url: string, kind: 'tab' | 'page' | 'any'): Target | undefined {
+async function target(url: string, kind: 'tab' | 'page' | 'any'): Promise<Target | undefined> {
   const parsed = parseUrl(url)
-  const entry = findRoute(parsed.route)
+  const screen = loadScreen(parsed.route)
+  const entry = await lookupRoute(parsed.route)
   if (!entry) return undefined
   if (kind === 'tab' && !entry.tab) return undefined
   if (kind === 'page' && entry.tab) return undefined
-  return { url: parsed, entry }
+  return { url: parsed, entry, screen }
 }
 
-async function openPage({ url, entry }: Target, keepQuery = true): Promise<PageInstance | undefined> {
-  const component = await resolveScreen(entry.path)
+async function openPage({ url, entry, screen }: Target, keepQuery = true): Promise<PageInstance | undefined> {
+  if (!hasScreen(entry.path)) {
+    warnNoScreen(entry.path)
+    return undefined
+  }
+  const component = await screen
   if (!component) return undefined
   return keepQuery ? createPage(entry.path, url.query, url.rawQuery, component) : createPage(entry.path, {}, '', component)
 }
@@ -82,7 +108,7 @@ async function transition(removed: PageInstance[], apply: () => void): Promise<v
 }
 
 async function pushOp(url: string, replaceTop: boolean): Promise<boolean> {
-  const t = target(url, 'page')
+  const t = await target(url, 'page')
   const page = t && (await openPage(t))
   if (!page) return false
   const pushed = stack.pushed
@@ -103,7 +129,7 @@ async function backOp(delta: number): Promise<boolean> {
 
 /** `keepQuery`: a tab opened by the start address gets that address's query on its first load. */
 async function switchTabOp(url: string, keepQuery = false): Promise<boolean> {
-  const t = target(url, 'tab')
+  const t = await target(url, 'tab')
   if (!t) return false
   const index = tabIndexOf(t.entry.path)
   const page = stack.tabs[index] ?? (await openPage(t, keepQuery))
@@ -119,7 +145,7 @@ async function switchTabOp(url: string, keepQuery = false): Promise<boolean> {
 }
 
 async function reLaunchOp(url: string): Promise<boolean> {
-  const t = target(url, 'any')
+  const t = await target(url, 'any')
   const page = t && (await openPage(t))
   if (!t || !page) return false
   const current = stack.currentTab === null ? undefined : stack.tabs[stack.currentTab]
@@ -139,15 +165,21 @@ async function reLaunchOp(url: string): Promise<boolean> {
 }
 
 /** Opens a screen on top of the current one. Not for tab routes. */
-export const navigateTo = (url: string): Promise<boolean> => enqueue(() => pushOp(url, false))
+export const navigateTo = (url: RouteUrl): Promise<boolean> => enqueue(() => pushOp(url, false))
 /** Replaces the top screen (pushes when the top is a tab root). Not for tab routes. */
-export const redirectTo = (url: string): Promise<boolean> => enqueue(() => pushOp(url, true))
+export const redirectTo = (url: RouteUrl): Promise<boolean> => enqueue(() => pushOp(url, true))
+/** Opens a screen from an address that came from outside (the server, a launcher entry), checked
+ *  with toRouteUrl: an unregistered path, like a tab route, opens nothing. */
+export const navigateToAddress = (text: string): Promise<boolean> => enqueue(async () => {
+  const url = await checkAddress(text)
+  return url !== undefined && pushOp(url, false)
+})
 /** Closes up to `delta` screens above the root. */
 export const navigateBack = (delta = 1): Promise<boolean> => enqueue(() => backOp(delta))
 /** Closes every pushed screen and shows the tab. */
-export const switchTab = (url: string): Promise<boolean> => enqueue(() => switchTabOp(url))
+export const switchTab = (url: TabUrl): Promise<boolean> => enqueue(() => switchTabOp(url))
 /** Closes every screen, tab roots included, then opens the url. */
-export const reLaunch = (url: string): Promise<boolean> => enqueue(() => reLaunchOp(url))
+export const reLaunch = (url: RouteUrl): Promise<boolean> => enqueue(() => reLaunchOp(url))
 
 /** The back key and the title bar's back arrow: a screen's onBackPress may keep it open; on the
  *  root screen the app is left. */
@@ -194,8 +226,9 @@ export function startShell(screens: ScreenOverrides = {}): Promise<void> {
   const address = readAddress()
   void enqueue(() => switchTabOp(appConfig.entry))
   return enqueue(async () => {
-    const entry = findRoute(parseUrl(address).route)
-    if (entry && entry.path !== appConfig.entry) await (entry.tab ? switchTabOp(address, true) : pushOp(address, false))
+    const url = await checkAddress(address)
+    const route = url && parseUrl(url).route
+    if (url && route && route !== appConfig.entry) await (isTabRoute(route) ? switchTabOp(url, true) : pushOp(url, false))
     mirrorAddress()
     return true
   }).then(() => undefined)
@@ -206,6 +239,7 @@ export function resetShell(): void {
   generation++
   tail = Promise.resolve(true)
   overrides = {}
+  warnedNoScreen.clear()
   clearStack()
   resetTabBar()
 }

@@ -1,4 +1,5 @@
 // Screen addresses: a route path, optionally with a leading "/", then "?" and "&"-joined parameters.
+import { isTabRoute, lookupRoute, type RouteUrl, type TabUrl } from '@/app/routes'
 import type { PageQuery } from './contract'
 
 export interface ParsedUrl {
@@ -33,4 +34,19 @@ export function parseUrl(url: string): ParsedUrl {
 /** The address-bar text of a screen. */
 export function addressOf(route: string, rawQuery: string): string {
   return `/${route}${rawQuery ? `?${rawQuery}` : ''}`
+}
+
+/** The checked form of an address from outside (the server, a launcher entry, the address bar):
+ *  the address of the registered route it names, query kept; undefined for any other text. A
+ *  leading "/" may be missing. Loads the registry when needed. */
+export async function toRouteUrl(text: string): Promise<RouteUrl | undefined> {
+  const { route, rawQuery } = parseUrl(text)
+  const entry = route === '' ? undefined : await lookupRoute(route)
+  return entry && (addressOf(entry.path, rawQuery) as RouteUrl)
+}
+
+/** The tab root's address when the text names a tab route (its query is dropped), else undefined. */
+export function tabUrlOf(text: string): TabUrl | undefined {
+  const { route } = parseUrl(text)
+  return isTabRoute(route) ? (`/${route}` as TabUrl) : undefined
 }

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/common/apis/apiClient'
+import { selectSql } from '@/platform/sqlite'
 import { setStorageSync } from '@/platform/storage'
 import type { OsName } from '@/platform/types'
 import { navigateTo } from '@/shell/navigation'
@@ -80,6 +81,15 @@ async function rows(): Promise<PatrolPoint[]> {
   return selectDataList(DB, T, {})
 }
 
+/** [orderNum, unsent] of every row, the database reopened when closed */
+async function unsentMarks(): Promise<Array<[number, number]>> {
+  await openDb(DB)
+  const marks = await selectSql(DB, 'select orderNum, unsent from patrol order by orderNum')
+  return marks.map((m) => [Number(m.orderNum), Number(m.unsent)])
+}
+
+const openOnServer = (id: number) => ({ inspection: { id, startTime: '2024-05-20 08:30:00' }, now: '2024-05-20 10:00:00' })
+
 /** reopens the database to see whether the track table is still there */
 async function tableKept(): Promise<boolean> {
   await openDb(DB)
@@ -155,12 +165,13 @@ describe.each(SYSTEMS)('the patrol tracker on %s', (os) => {
     expect([app.longitude, app.latitude, app.marker.length]).toEqual([A[0], A[1], 1])
   })
 
-  it('automatic stop after an upload at the stop time: no end record, the unsent rows delivered before the drop', async () => {
+  it('automatic stop after an upload at the stop time: no end record, the track kept, its unsent rows offered again', async () => {
     const app = await startPatrol(os)
     at(17, 58)
     server.script(UPLOAD, 'offline')
     emit(os, A)
     await flushPromises()
+    expect(await unsentMarks()).toEqual([[1, 1]])
     at(18, 0)
     emit(os, B)
     await flushPromises()
@@ -172,10 +183,11 @@ describe.each(SYSTEMS)('the patrol tracker on %s', (os) => {
     expect(server.to(END)).toEqual([])
     expect(navigateTo).not.toHaveBeenCalled()
     expect(isOpen(DB)).toBe(false)
-    expect(await tableKept()).toBe(false)
+    // the patrol is still open on the server: its rows stay, every one delivered
+    expect(await unsentMarks()).toEqual([[1, 0], [2, 0]])
   })
 
-  it('keeps undelivered rows through an automatic stop and sends them at the next one', async () => {
+  it('a patrol resumed after an automatic stop numbers on and ends with every row, the undelivered one included', async () => {
     const app = await startPatrol(os)
     server.script(UPLOAD, 'offline', 'ok', 'offline')
     emit(os, A)
@@ -183,9 +195,8 @@ describe.each(SYSTEMS)('the patrol tracker on %s', (os) => {
     at(18, 5)
     emit(os, B)
     await flushPromises()
-    // stopped, but row 1 could not be delivered: the track stays
     expect(app.isStart).toBe(false)
-    expect((await rows()).map((r) => r.orderNum)).toEqual([1, 2])
+    expect(await unsentMarks()).toEqual([[1, 1], [2, 0]])
 
     // the patrol screen resumes the patrol that the server still holds open
     app.updatePatrolStatus({ patrolId: '', isStart: true, minutes: 545, seconds: 0 })
@@ -195,7 +206,42 @@ describe.each(SYSTEMS)('the patrol tracker on %s', (os) => {
     await flushPromises()
     expect(uploads().map((b) => (b as { orderNum: number }).orderNum)).toEqual([1, 2, 1, 3, 1])
     expect(app.isStart).toBe(false)
+    expect(await unsentMarks()).toEqual([[1, 0], [2, 0], [3, 0]])
+
+    // the log-out ends it
+    expect(await app.pausePatrol(openOnServer(7))).toBe(true)
+    expect(endRecords()).toEqual([[row(1, A, sats), row(2, B, sats), row(3, C, sats)]])
+    await flushPromises()
     expect(await tableKept()).toBe(false)
+  })
+
+  it('after a reload the track is still there: numbering goes on and the end record carries every fix', async () => {
+    const before = await startPatrol(os)
+    server.script(UPLOAD, 'ok', 'offline')
+    emit(os, A)
+    await flushPromises()
+    emit(os, B)
+    await flushPromises()
+    // the page goes away: nothing is closed, nothing of the old tracker survives
+    before.endLocation()
+    before.clearTimer()
+    fake.sqlite.reload()
+
+    const app = createAppState(os)
+    expect(isOpen(DB)).toBe(false)
+    app.updatePatrolStatus({ patrolId: '', isStart: true, minutes: 3, seconds: 10 })
+    app.timing()
+    await app.updatePatrolId(7)
+    emit(os, C)
+    await flushPromises()
+    expect(uploads().map((b) => (b as { orderNum: number }).orderNum)).toEqual([1, 2, 3])
+    // the mark of the row whose upload failed before the reload is still set
+    expect(await unsentMarks()).toEqual([[1, 0], [2, 1], [3, 0]])
+
+    await app.stopPatrol()
+    await flushPromises()
+    expect(endRecords()).toEqual([[row(1, A, sats), row(2, B, sats), row(3, C, sats)]])
+    expectIdle(app)
   })
 
   it('runs on while uploads fail, whatever the time', async () => {
@@ -209,6 +255,29 @@ describe.each(SYSTEMS)('the patrol tracker on %s', (os) => {
     expect([app.isStart, app.patrolId]).toEqual([true, 7])
     expect(fake.toasts.map((t) => t.title).sort()).toEqual([OFFLINE_TEXT, OFFLINE_TEXT, REFUSED_TEXT].sort())
     expect(await rows()).toHaveLength(3)
+  })
+
+  it('a refused upload is shown once until one is accepted again; the refused rows end in the end record', async () => {
+    const app = await startPatrol(os)
+    // the session expires: the renewed anonymous token is refused from then on
+    server.script(UPLOAD, 'expired', 'refused', 'refused', 'refused', 'ok', 'refused')
+    emit(os, A)
+    emit(os, B)
+    await flushPromises()
+    emit(os, C)
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual([REFUSED_TEXT])
+    emit(os, A)
+    await flushPromises()
+    emit(os, B)
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual([REFUSED_TEXT, REFUSED_TEXT])
+    expect(server.to('/user/temporaryLogin')).toHaveLength(1)
+    expect(await unsentMarks()).toEqual([[1, 1], [2, 1], [3, 1], [4, 0], [5, 1]])
+
+    await app.stopPatrol()
+    await flushPromises()
+    expect(endRecords()[0].map((r) => r.orderNum)).toEqual([1, 2, 3, 4, 5])
   })
 
   it('a failed end keeps the patrol running; the retry sends the same rows', async () => {
@@ -318,17 +387,60 @@ describe('ending a patrol', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['the table is empty', () => undefined],
-    ['the table cannot be read', () => fake.sqlite.failNext(/^select \* from patrol/)],
-  ])('sends the record "[]" and resets when %s', async (_case, arrange) => {
+  it('sends the record "[]" and resets when the table is empty', async () => {
     const app = await startPatrol('Android')
-    arrange()
     await app.stopPatrol()
     await flushPromises()
     expect(server.to(END).map((c) => c.body)).toEqual([{ id: 7, record: '[]' }])
     expectIdle(app)
     expect(navigateTo).toHaveBeenCalledWith(LOG)
+  })
+
+  it.each([
+    ['the rows cannot be read', () => fake.sqlite.failNext(/^select \* from patrol/)],
+    ['the table test fails', () => fake.sqlite.failNext(/sqlite_master/)],
+    ['the database does not open', () => { fake.sqlite.openFailure = new Error('storage gone') }],
+  ])('a stop when %s sends nothing, ends nothing and says so; the next stop ends with every row', async (_case, arrange) => {
+    const app = await startPatrol('Android')
+    emit('Android', A)
+    await flushPromises()
+    await closeSQL(DB)
+    arrange()
+    await app.stopPatrol()
+    await flushPromises()
+    expect(server.to(END)).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['巡查轨迹读取失败，请重试'])
+    expect([app.isStart, app.patrolId]).toEqual([true, 7])
+    expect(sourceRunning('Android')).toBe(true)
+    expect(navigateTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(2000)
+    expect(app.seconds).toBe(2)
+
+    fake.sqlite.openFailure = undefined
+    await app.stopPatrol()
+    await flushPromises()
+    expect(endRecords()).toEqual([[row(1, A, 9)]])
+    expectIdle(app)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(LOG)
+  })
+
+  it('a second stop or a pause while the end is on its way sends no second end', async () => {
+    const app = await startPatrol('Android')
+    emit('Android', A)
+    await flushPromises()
+    const slow = server.hold(END)
+    const first = app.stopPatrol()
+    await flushPromises()
+    const second = app.stopPatrol()
+    const paused = app.pausePatrol(openOnServer(7))
+    await flushPromises()
+    expect(server.to(END)).toHaveLength(1)
+    expect(fake.modals).toHaveLength(1)
+    slow.release()
+    await Promise.all([first, second])
+    expect(await paused).toBe(true)
+    expect(server.to(END)).toHaveLength(1)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(LOG)
   })
 
   it('leaves rows of another patrol out of the end record', async () => {
@@ -374,8 +486,6 @@ describe('the clock', () => {
 })
 
 describe('pausePatrol', () => {
-  const openOnServer = (id: number) => ({ inspection: { id, startTime: '2024-05-20 08:30:00' }, now: '2024-05-20 10:00:00' })
-
   it('ends the tracked patrol without a dialog and stays on the screen', async () => {
     const app = await startPatrol('iOS')
     emit('iOS', A)
@@ -413,6 +523,19 @@ describe('pausePatrol', () => {
     if (tracked) expect([app.isStart, app.patrolId]).toEqual([true, 7])
     expect(await app.pausePatrol(openOnServer(7))).toBe(true)
     expectIdle(app)
+  })
+
+  it('answers false and sends nothing when the track cannot be read, so the log-out stops', async () => {
+    const app = await startPatrol('iOS')
+    emit('iOS', A)
+    await flushPromises()
+    fake.sqlite.failNext(/^select \* from patrol/)
+    expect(await app.pausePatrol(openOnServer(7))).toBe(false)
+    expect(server.to(END)).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['巡查轨迹读取失败，请重试'])
+    expect([app.isStart, app.patrolId]).toEqual([true, 7])
+    expect(await app.pausePatrol(openOnServer(7))).toBe(true)
+    expect(endRecords()).toEqual([[row(1, A, 0)]])
   })
 
   it.each([

@@ -1,7 +1,8 @@
 // The tracker's use of the local track table.
-import type { NewPatrolPoint, PatrolPoint } from './patrolTypes'
+import type { BufferedPoint, PatrolPoint } from './patrolTypes'
 import {
-  DB_NAME, PATROL_TABLE, addTab, addTabItem, closeSQL, deleteInformationType, isOpen, isTable, openDb, selectDataList,
+  DB_NAME, PATROL_TABLE, addTab, addTabItem, closeSQL, deleteInformationType, isOpen, isStored, isTable, markDelivered,
+  openDb, selectDataList,
 } from './sqliteUtil'
 
 /** Opens the database and creates the table when missing; failures are left to the inserts. */
@@ -14,32 +15,46 @@ export async function openTrack(): Promise<void> {
   }
 }
 
-/** Inserts a fix and answers its `orderNum`. */
-export const insertFix = (row: NewPatrolPoint): Promise<number> => addTabItem(DB_NAME, PATROL_TABLE, row)
+/** Inserts a fix and answers its `orderNum` once the row is stored. */
+export const insertFix = (row: BufferedPoint): Promise<number> => addTabItem(DB_NAME, PATROL_TABLE, row)
 
-export const readAllRows = (): Promise<PatrolPoint[]> => selectDataList(DB_NAME, PATROL_TABLE, {})
+export const markSent = (orderNum: number): Promise<void> => markDelivered(DB_NAME, PATROL_TABLE, { orderNum })
+
+/** Rows of patrol `inspectionId` whose upload has not been accepted, in rising `orderNum`. */
+export const unsentRows = (inspectionId: number): Promise<PatrolPoint[]> =>
+  selectDataList(DB_NAME, PATROL_TABLE, { inspectionId, unsent: 1 }, 'orderNum', 'asc')
 
 /**
- * The end record of one patrol: the JSON text of its rows in rising `orderNum`, or "[]" when the
- * table holds none or cannot be read.
+ * The end record of one patrol: the JSON text of its rows in rising `orderNum`; "[]" when this
+ * device holds no track at all. Rejects when the track cannot be read.
  */
 export async function endRecord(inspectionId: number): Promise<string> {
-  try {
-    await openDb(DB_NAME)
-    return JSON.stringify(await selectDataList(DB_NAME, PATROL_TABLE, { inspectionId }, 'orderNum', 'asc'))
-  } catch {
-    return '[]'
-  }
+  await openDb(DB_NAME)
+  if (!(await isTable(DB_NAME, PATROL_TABLE))) return '[]'
+  return JSON.stringify(await selectDataList(DB_NAME, PATROL_TABLE, { inspectionId }, 'orderNum', 'asc'))
 }
 
+/** Closes the database, keeping the table. */
+export const closeTrack = (): Promise<void> => (isOpen(DB_NAME) ? closeSQL(DB_NAME).catch(() => undefined) : Promise.resolve())
+
 /**
- * Drops the table when it exists and closes the database when it is open. The close does not
- * depend on the drop, but waits for it, so the table is gone before the database closes.
+ * Drops the table when it exists and closes the database. A database kept from an earlier run of
+ * the app is opened for it; one that is neither open nor stored is left alone. The close waits for
+ * the drop, so the table is gone before the database closes.
  */
-export function clearTrack(): Promise<void> {
-  const dropped = isTable(DB_NAME, PATROL_TABLE)
-    .then((exists) => (exists ? deleteInformationType(DB_NAME, PATROL_TABLE, {}) : undefined))
-    .catch(() => undefined)
-  if (!isOpen(DB_NAME)) return dropped
-  return dropped.then(() => closeSQL(DB_NAME)).catch(() => undefined)
+export async function clearTrack(): Promise<void> {
+  if (!isOpen(DB_NAME)) {
+    if (!(await isStored(DB_NAME).catch(() => false))) return
+    try {
+      await openDb(DB_NAME)
+    } catch {
+      return
+    }
+  }
+  try {
+    if (await isTable(DB_NAME, PATROL_TABLE)) await deleteInformationType(DB_NAME, PATROL_TABLE, {})
+  } catch {
+    // a failed drop is ignored; the database still closes
+  }
+  await closeTrack()
 }

@@ -21,8 +21,6 @@ export const PLUGIN_OPTIONS: LocationPluginStartOptions = {
 }
 
 export const ENDED_TEXT = '巡查已结束'
+export const TRACK_UNREADABLE_TEXT = '巡查轨迹读取失败，请重试'
 export const STOP_CONFIRM_TEXT = '确认结束本次巡查？'
 export const PATROL_LOG_ROUTE = '/pages/grid-patrol-log/grid-patrol-log'
-
-export const UPLOAD_PATH = '/gridInspection/upload1'
-export const END_PATH = '/gridInspection/end1'

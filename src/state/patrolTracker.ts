@@ -1,21 +1,23 @@
 // The patrol tracker: the clock, the position source, every fix's chain (buffer, upload, automatic
 // stop) and the two ways of ending a patrol.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { InspectionState } from '@/common/apis/inspectionTypes'
+import { TRANSPORT_FAILURE_TEXT, isApiFailureResponse } from '@/common/apis/apiClient'
+import { gridInspectionApi } from '@/common/apis/gridInspectionApi'
+import type { FixUpload, InspectionState } from '@/common/apis/inspectionTypes'
+import { toast } from '@/common/util/basicUtil'
+import { DIALOG_COLORS } from '@/common/util/dialogColors'
 import type { LocationPluginFix, WatchFix } from '@/platform/trackingTypes'
 import { getSystemInfo } from '@/platform/system'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateTo } from '@/shell/navigation'
-import { clearTrack, endRecord, insertFix, openTrack, readAllRows } from './patrolBuffer'
+import { clearTrack, closeTrack, endRecord, insertFix, markSent, openTrack, unsentRows } from './patrolBuffer'
 import { ownMarker } from './patrolMarker'
-import { endPatrolRequest, uploadFix } from './patrolRequests'
 import {
-  CLOCK_MS, ENDED_TEXT, PATROL_LOG_ROUTE, STOP_CONFIRM_TEXT,
+  CLOCK_MS, ENDED_TEXT, PATROL_LOG_ROUTE, STOP_CONFIRM_TEXT, TRACK_UNREADABLE_TEXT,
 } from './patrolSettings'
-import type { MapMarker, PatrolId, PatrolPoint } from './patrolTypes'
+import type { MapMarker, PatrolId } from './patrolTypes'
 import { createPositionSource } from './positionSource'
 import { isStopTime } from './stopTime'
-import { DIALOG_COLORS } from '@/common/util/dialogColors'
 
 type TimerHandle = ReturnType<typeof setInterval>
 
@@ -65,9 +67,19 @@ const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Numbe
 
 const toastEnded = (): void => showToast({ title: ENDED_TEXT, icon: 'none' })
 
+/** The server's text of a refused request; transport failures have been shown by the client. */
+function refusalText(failure: unknown): string | undefined {
+  if (!isApiFailureResponse(failure)) return undefined
+  const body = failure.data as { message?: unknown; msg?: unknown } | null
+  for (const text of [body?.message, body?.msg]) if (typeof text === 'string' && text !== '') return text
+  return TRANSPORT_FAILURE_TEXT
+}
+
 export function createPatrolTracker(s: PatrolState) {
-  // rows whose upload has not been accepted yet: orderNum → patrol id
-  const unsent = new Map<number, number>()
+  // a refused upload is shown once, until an upload is accepted again
+  let refusalShown = false
+  // the end request on its way: a second stop or pause shares it
+  let ending: Promise<boolean> | undefined
 
   const source = createPositionSource(getSystemInfo().osName, s.watchPositionId, {
     // iOS: a fix without both coordinates leaves no trace
@@ -86,10 +98,26 @@ export function createPatrolTracker(s: PatrolState) {
     s.latitude.value = at.latitude
   }
 
+  /** Uploads one fix; true once accepted, when its row loses the `unsent` mark. */
+  async function upload(fix: FixUpload & { orderNum: number }): Promise<boolean> {
+    try {
+      await gridInspectionApi.upload(fix)
+    } catch (failure) {
+      const text = refusalText(failure)
+      if (text !== undefined && !refusalShown) toast(text)
+      if (text !== undefined) refusalShown = true
+      return false
+    }
+    refusalShown = false
+    markSent(fix.orderNum).catch(() => undefined)
+    return true
+  }
+
   // one fix: insert, then (with both coordinates) centre and upload, then the stop test
   async function track(longitude: number | undefined, latitude: number | undefined, satelliteNum: number): Promise<void> {
     const id = s.patrolId.value
     if (id === '') return
+    const located = isCoordinate(longitude) && isCoordinate(latitude)
     let orderNum: number
     try {
       orderNum = await insertFix({
@@ -97,52 +125,29 @@ export function createPatrolTracker(s: PatrolState) {
         latitude: isCoordinate(latitude) ? String(latitude) : '',
         satelliteNum,
         inspectionId: id,
+        unsent: located,
       })
     } catch {
       return
     }
-    if (!isCoordinate(longitude) || !isCoordinate(latitude)) return
+    if (!located) return
     setCentre({ longitude, latitude })
-    unsent.set(orderNum, id)
+    if (!(await upload({ id, longitude, latitude, satelliteNum, orderNum }))) return
+    if (s.isStart.value && s.patrolId.value === id && isStopTime(new Date(), s.policeIs.value)) stopAutomatically(id)
+  }
+
+  /** Uploads again the rows of patrol `id` never accepted, in order, until one fails. */
+  async function deliverUnsent(id: number): Promise<void> {
+    let rows
     try {
-      await uploadFix({ id, longitude, latitude, satelliteNum, orderNum })
+      rows = await unsentRows(id)
     } catch {
       return
     }
-    unsent.delete(orderNum)
-    if (s.isStart.value && s.patrolId.value === id && isStopTime(new Date(), s.policeIs.value)) stopAutomatically()
-  }
-
-  /** Uploads again the rows never accepted; true when none is left. */
-  async function deliverUnsent(): Promise<boolean> {
-    if (unsent.size === 0) return true
-    let rows: PatrolPoint[]
-    try {
-      rows = await readAllRows()
-    } catch {
-      return false
+    for (const row of rows) {
+      const fix = { id, longitude: Number(row.longitude), latitude: Number(row.latitude), satelliteNum: row.satelliteNum }
+      if (!(await upload({ ...fix, orderNum: row.orderNum }))) return
     }
-    const held = new Map(rows.map((row) => [row.orderNum, row]))
-    for (const [orderNum, id] of [...unsent]) {
-      const row = held.get(orderNum)
-      if (row && row.inspectionId === id) {
-        try {
-          await uploadFix({
-            id, longitude: Number(row.longitude), latitude: Number(row.latitude), satelliteNum: row.satelliteNum, orderNum,
-          })
-        } catch {
-          return false
-        }
-      }
-      // a row that is gone cannot be sent any more
-      unsent.delete(orderNum)
-    }
-    return true
-  }
-
-  /** Drops the track once every row reached the server, unless a new patrol took the table over. */
-  async function releaseTrack(): Promise<void> {
-    if ((await deliverUnsent()) && !s.isStart.value) await clearTrack()
   }
 
   function tick(): void {
@@ -174,25 +179,45 @@ export function createPatrolTracker(s: PatrolState) {
     endLocation()
   }
 
-  function stopAutomatically(): void {
+  /**
+   * The patrol stays open on the server: its table is kept, so a resumed patrol numbers on and
+   * ends with every row; rows never accepted are offered once more, then the database closes.
+   */
+  function stopAutomatically(id: number): void {
     toastEnded()
     reset()
-    void releaseTrack()
+    void deliverUnsent(id).then(() => (s.isStart.value ? undefined : closeTrack()))
   }
 
-  /** Sends the end record of patrol `id`; true once the server accepted it. */
+  /**
+   * Sends the end record of patrol `id`; true once the server accepted it. A track that cannot be
+   * read sends nothing and changes nothing.
+   */
   async function endPatrol(id: number): Promise<boolean> {
-    const record = await endRecord(id)
+    let record: string
     try {
-      await endPatrolRequest({ id, record })
+      record = await endRecord(id)
+    } catch {
+      toast(TRACK_UNREADABLE_TEXT)
+      return false
+    }
+    try {
+      await gridInspectionApi.end({ id, record })
     } catch {
       return false
     }
-    for (const [orderNum, of] of [...unsent]) if (of === id) unsent.delete(orderNum)
     toastEnded()
     reset()
-    void releaseTrack()
+    void clearTrack()
     return true
+  }
+
+  /** One end at a time: a call while one is on its way shares its answer. */
+  function endOnce(id: number): Promise<boolean> {
+    ending ??= endPatrol(id).finally(() => {
+      ending = undefined
+    })
+    return ending
   }
 
   function updatePatrolStatus(status: PatrolStatus): void {
@@ -216,24 +241,25 @@ export function createPatrolTracker(s: PatrolState) {
 
   /** Ends the running patrol after the user confirms, then opens the patrol log. */
   async function stopPatrol(): Promise<void> {
+    if (ending) return
     const answer = await showModal({ content: STOP_CONFIRM_TEXT, ...DIALOG_COLORS })
     if (!answer.confirm) return
     const id = s.patrolId.value
     if (id === '') return
-    if (await endPatrol(id)) void navigateTo(PATROL_LOG_ROUTE)
+    if (await endOnce(id)) void navigateTo(PATROL_LOG_ROUTE)
   }
 
   /**
    * Ends the patrol without asking: the one this device tracks, otherwise the open patrol of
    * `state` (the caller's `/gridInspection/v2/index` answer). The end request leaves with the
    * stored token; resolves true once the server has accepted it (or at once when there is nothing
-   * to end), false when it failed and the patrol runs on. A log-out awaits it before it replaces
-   * the token, and stops on false.
+   * to end), false when its track could not be read or the end failed, and the patrol runs on. A
+   * log-out awaits it before it replaces the token, and stops on false.
    */
   function pausePatrol(state?: InspectionState | null): Promise<boolean> {
     const id = s.isStart.value && s.patrolId.value !== '' ? s.patrolId.value : state?.inspection?.id
     if (id === undefined) return Promise.resolve(true)
-    return endPatrol(id)
+    return endOnce(id)
   }
 
   return {

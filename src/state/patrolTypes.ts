@@ -16,6 +16,9 @@ export interface PatrolPoint {
 /** A row as it is inserted: `orderNum` comes from the database. */
 export type NewPatrolPoint = Omit<PatrolPoint, 'orderNum'>
 
+/** A row to insert with its delivery mark: `unsent` while its upload has not been accepted. */
+export type BufferedPoint = NewPatrolPoint & { unsent?: boolean }
+
 /** The own-position marker of the patrol map. */
 export interface MapMarker {
   id: number
@@ -24,19 +27,4 @@ export interface MapMarker {
   iconPath: string
   width: number
   height: number
-}
-
-/** Body of `/gridInspection/upload1`. */
-export interface FixUpload {
-  id: number
-  longitude: number
-  latitude: number
-  satelliteNum: number
-  orderNum?: number
-}
-
-/** Body of `/gridInspection/end1`: `record` is the JSON text of the patrol's rows. */
-export interface PatrolEnd {
-  id: number
-  record: string
 }

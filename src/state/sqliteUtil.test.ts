@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { currentFake } from '@/testing/setup'
 import type { NewPatrolPoint } from './patrolTypes'
 import {
-  DB_NAME as DB, PATROL_TABLE as T, addTab, addTabItem, closeSQL, deleteInformationType, isOpen, isTable, openDb,
-  selectDataList,
+  DB_NAME as DB, PATROL_TABLE as T, addTab, addTabItem, closeSQL, deleteInformationType, isOpen, isStored, isTable,
+  markDelivered, openDb, selectDataList,
 } from './sqliteUtil'
 
 const fix = (n: number, inspectionId = 7): NewPatrolPoint =>
@@ -54,6 +54,28 @@ describe('sqliteUtil over sql.js', () => {
     expect((await selectDataList(DB, T, { inspectionId: 7 }, 'orderNum', 'desc')).map((r) => r.orderNum)).toEqual([3, 1])
     const sent = currentFake().sqlite.statements.at(-1)
     expect(sent).toEqual({ db: DB, sql: 'select * from patrol where inspectionId = ? order by orderNum desc', params: [7] })
+  })
+
+  it('marks rows still to deliver in the table, and answers rows without the mark', async () => {
+    await addTabItem(DB, T, { ...fix(1), unsent: true })
+    await addTabItem(DB, T, { ...fix(2), unsent: true })
+    await addTabItem(DB, T, fix(3))
+    await markDelivered(DB, T, { orderNum: 1 })
+    const unsent = await selectDataList(DB, T, { unsent: 1 }, 'orderNum', 'asc')
+    expect(unsent).toEqual([{ orderNum: 2, longitude: '120.152', latitude: '30.272', satelliteNum: 2, inspectionId: 7 }])
+    expect((await selectDataList(DB, T, { unsent: 0 })).map((r) => r.orderNum)).toEqual([1, 3])
+  })
+
+  it('keeps the table over a reload; the database counts as stored without being opened', async () => {
+    await addTabItem(DB, T, fix(1))
+    currentFake().sqlite.reload()
+    expect(isOpen(DB)).toBe(false)
+    expect(await isStored(DB)).toBe(true)
+    await openDb(DB)
+    expect(await addTabItem(DB, T, fix(2))).toBe(2)
+    await deleteInformationType(DB, T, {})
+    await closeSQL(DB)
+    expect(await isStored(DB)).toBe(false)
   })
 
   it('binds values, so text that looks like SQL is stored as it is', async () => {

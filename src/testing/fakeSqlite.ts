@@ -1,7 +1,7 @@
-// The device's SQLite for tests: the real engine (sql.js from node_modules), with every statement
-// recorded and failures that a test can arrange.
+// The device's SQLite for tests: the real engine (sql.js from node_modules) over images kept in
+// memory, with every statement recorded, failures that a test can arrange, and a page reload.
 import initSqlJs, { type SqlJsStatic } from 'sql.js'
-import { createSqlJsDatabases } from '@/platform/web/sqlJsDatabases'
+import { createMemoryImages, createSqlJsDatabases } from '@/platform/web/sqlJsDatabases'
 import type { SqlitePort, SqlValue } from '@/platform/sqliteTypes'
 
 // compiled once per test file; every fake gets its own databases
@@ -24,10 +24,15 @@ export interface FakeSqlite extends SqlitePort {
   failNext(pattern: RegExp, times?: number): void
   /** when set, opening a database fails with it */
   openFailure: Error | undefined
+  /** the stored database images, by name */
+  stored: Map<string, Uint8Array>
+  /** a page reload: open databases are gone without a close, the stored images stay */
+  reload(): void
 }
 
 export function createFakeSqlite(): FakeSqlite {
-  const real = createSqlJsDatabases(loadEngine)
+  const images = createMemoryImages()
+  let real = createSqlJsDatabases(loadEngine, images)
   const failures: Array<{ pattern: RegExp; remaining: number }> = []
 
   function arranged(sql: string): Error | undefined {
@@ -42,6 +47,10 @@ export function createFakeSqlite(): FakeSqlite {
     opens: [],
     closes: [],
     openFailure: undefined,
+    stored: images.stored,
+    reload: () => {
+      real = createSqlJsDatabases(loadEngine, images)
+    },
     failNext: (pattern, times = 1) => void failures.push({ pattern, remaining: times }),
     open: (name) => {
       fake.opens.push(name)
@@ -52,6 +61,7 @@ export function createFakeSqlite(): FakeSqlite {
       return real.close(name)
     },
     isOpen: (name) => real.isOpen(name),
+    exists: (name) => real.exists(name),
     executeSql: (name, sql, params = []) => {
       fake.statements.push({ db: name, sql, params: [...params] })
       const failure = arranged(sql)

@@ -1,8 +1,9 @@
 // The handler's event endpoints: detail, signing, refusal, disposal, check, the disposal detail,
 // the work queues and the handler's records.
-import { apiClient, type ApiResponse } from './apiClient'
+import { apiClient } from './apiClient'
+import { envelope, pageOf } from './envelope'
 import type { EventDetail, EventHandle, EventRecord } from './eventTypes'
-import type { PageQuery, PageResult } from './types'
+import type { ApiEnvelope, PageQuery, PageResult } from './types'
 
 /** Ids as the screens hold them: numbers from answers or texts from a route's query. */
 export type IdValue = number | string
@@ -43,35 +44,31 @@ export type EventStepRow = EventRecord & { detailId: number }
 export type QueueType = Extract<EventHandle, '分派' | '签收' | '处置'>
 export type RecordType = Extract<EventHandle, '签收' | '处置' | '核查'>
 
-export const getEventDetail = (id: IdValue): Promise<ApiResponse<EventDetail>> =>
-  apiClient.post<EventDetail>('/coprocessing/eventDetail', { id })
+/** The event with its steps; `data: null` when the server has none. */
+export const getEventDetail = (id: IdValue): Promise<ApiEnvelope<EventDetail | null>> =>
+  envelope(apiClient.post<EventDetail | null>('/coprocessing/eventDetail', { id }))
 
-export const signEvent = (detailId: IdValue): Promise<ApiResponse<unknown>> =>
-  apiClient.post('/coprocessing/signEvent', { detailId })
+export const signEvent = (detailId: IdValue): Promise<ApiEnvelope<unknown>> =>
+  envelope(apiClient.post('/coprocessing/signEvent', { detailId }))
 
-export const refuseEvent = (body: RefuseBody): Promise<ApiResponse<unknown>> =>
-  apiClient.post('/coprocessing/refuseEvent', body)
+export const refuseEvent = (body: RefuseBody): Promise<ApiEnvelope<unknown>> =>
+  envelope(apiClient.post('/coprocessing/refuseEvent', body))
 
-export const handleEvent = (body: DisposalBody): Promise<ApiResponse<unknown>> =>
-  apiClient.post('/coprocessing/handleEvent', body)
+export const handleEvent = (body: DisposalBody): Promise<ApiEnvelope<unknown>> =>
+  envelope(apiClient.post('/coprocessing/handleEvent', body))
 
-export const checkEvent = (body: CheckBody): Promise<ApiResponse<unknown>> =>
-  apiClient.post('/coprocessing/checkEvent', body)
+export const checkEvent = (body: CheckBody): Promise<ApiEnvelope<unknown>> =>
+  envelope(apiClient.post('/coprocessing/checkEvent', body))
 
-export const getHandleDetail = (id: IdValue): Promise<ApiResponse<EventDisposal | null>> =>
-  apiClient.post<EventDisposal | null>('/coprocessing/handleDetail', { id })
+export const getHandleDetail = (id: IdValue): Promise<ApiEnvelope<EventDisposal | null>> =>
+  envelope(apiClient.post<EventDisposal | null>('/coprocessing/handleDetail', { id }))
 
-export async function getEventQueue(query: PageQuery & { type: QueueType }): Promise<PageResult<EventStepRow>> {
-  const res = await apiClient.post<PageResult<EventStepRow>>('/coprocessing/eventList', query)
-  return res.data.data
-}
+export const getEventQueue = (query: PageQuery & { type: QueueType }): Promise<PageResult<EventStepRow>> =>
+  pageOf(apiClient.post<PageResult<EventStepRow> | null>('/coprocessing/eventList', query))
 
-export async function getCoordinationRecord(query: PageQuery & { type: RecordType }): Promise<PageResult<EventStepRow>> {
-  const res = await apiClient.post<PageResult<EventStepRow>>('/coprocessing/coordinationRecord', query)
-  return res.data.data
-}
+export const getCoordinationRecord = (query: PageQuery & { type: RecordType }): Promise<PageResult<EventStepRow>> =>
+  pageOf(apiClient.post<PageResult<EventStepRow> | null>('/coprocessing/coordinationRecord', query))
 
 export const eventHandlingApi = {
   getEventDetail, signEvent, refuseEvent, handleEvent, checkEvent, getHandleDetail, getEventQueue, getCoordinationRecord,
 }
-

@@ -1,8 +1,9 @@
 // The reporter's side of events: the area pickers and grid lookup of the report form, the report
 // itself, and the reporter's counters, list and appraisal (the detail is read through eventHandlingApi).
-import { apiClient, type ApiResponse } from './apiClient'
+import { apiClient } from './apiClient'
+import { envelope, pageOf } from './envelope'
 import type { EventRecord, EventStatus } from './eventTypes'
-import type { PageQuery, PageResult } from './types'
+import type { ApiEnvelope, PageQuery, PageResult } from './types'
 
 /** One level of the district's division: street, community (village) or grid. */
 export interface AreaItem {
@@ -50,26 +51,30 @@ export interface Appraisal {
   satisfiedAppRemark: string
 }
 
-export const streetList = (): Promise<ApiResponse<AreaItem[]>> => apiClient.post<AreaItem[]>('/coprocessing/streetList')
+export const streetList = (): Promise<ApiEnvelope<AreaItem[] | null>> =>
+  envelope(apiClient.post<AreaItem[] | null>('/coprocessing/streetList'))
 
-export const commList = (streetId: number): Promise<ApiResponse<AreaItem[]>> =>
-  apiClient.post<AreaItem[]>('/coprocessing/commList', { streetId })
+export const commList = (streetId: number): Promise<ApiEnvelope<AreaItem[] | null>> =>
+  envelope(apiClient.post<AreaItem[] | null>('/coprocessing/commList', { streetId }))
 
-export const gridList = (commId: number): Promise<ApiResponse<AreaItem[]>> =>
-  apiClient.post<AreaItem[]>('/coprocessing/gridList', { commId })
+export const gridList = (commId: number): Promise<ApiEnvelope<AreaItem[] | null>> =>
+  envelope(apiClient.post<AreaItem[] | null>('/coprocessing/gridList', { commId }))
 
-/** `coordinate` is longitude + "," + latitude. */
-export const getGridInfo = (longitude: number, latitude: number): Promise<ApiResponse<GridInfo | null>> =>
-  apiClient.post<GridInfo | null>('/coprocessing/getGridInfo', { coordinate: `${longitude},${latitude}` })
+/** `coordinate` is longitude + "," + latitude; `data: null` for a point outside every grid. */
+export const getGridInfo = (longitude: number, latitude: number): Promise<ApiEnvelope<GridInfo | null>> =>
+  envelope(apiClient.post<GridInfo | null>('/coprocessing/getGridInfo', { coordinate: `${longitude},${latitude}` }))
 
-export const addEvent = (report: EventReport): Promise<ApiResponse<null>> => apiClient.post<null>('/coprocessing/add1', report)
+export const addEvent = (report: EventReport): Promise<ApiEnvelope<null>> =>
+  envelope(apiClient.post<null>('/coprocessing/add1', report))
 
-export const myCount = (): Promise<ApiResponse<MyEventCounts>> => apiClient.post<MyEventCounts>('/coprocessing/myCount')
+export const myCount = (): Promise<ApiEnvelope<MyEventCounts | null>> =>
+  envelope(apiClient.post<MyEventCounts | null>('/coprocessing/myCount'))
 
 /** `status` empty lists every report. */
-export const myRecord = (status: EventStatus | '', page: PageQuery): Promise<ApiResponse<PageResult<EventRecord>>> =>
-  apiClient.post<PageResult<EventRecord>>('/coprocessing/myRecord', { status, pageSize: page.pageSize, pageNum: page.pageNum })
+export const myRecord = (status: EventStatus | '', page: PageQuery): Promise<PageResult<EventRecord>> =>
+  pageOf(apiClient.post<PageResult<EventRecord> | null>('/coprocessing/myRecord', { status, pageSize: page.pageSize, pageNum: page.pageNum }))
 
-export const appraise = (appraisal: Appraisal): Promise<ApiResponse<null>> => apiClient.post<null>('/coprocessing/appraise', appraisal)
+export const appraise = (appraisal: Appraisal): Promise<ApiEnvelope<null>> =>
+  envelope(apiClient.post<null>('/coprocessing/appraise', appraisal))
 
 export const eventReportApi = { streetList, commList, gridList, getGridInfo, addEvent, myCount, myRecord, appraise }

@@ -1,7 +1,8 @@
-// Grid patrol endpoints that the patrol, log and replay screens call. The patrol screen builds its
-// own instance on a client of its own; the other screens use the shared one.
+// Grid patrol endpoints of the patrol tracker, the patrol screen, the log and the replay. The patrol
+// screen builds its own instance on a client of its own (patrolApi); the others use the shared one.
 import { apiClient, type ApiClient } from './apiClient'
-import type { InspectionState } from './inspectionTypes'
+import { envelope, pageOf } from './envelope'
+import type { FixUpload, InspectionState, PatrolEnd } from './inspectionTypes'
 import type { DateTimeText, PageQuery, PageResult } from './types'
 
 /** JSON text of [longitude, latitude] pairs (GCJ-02) in drawing order; empty or missing = no outline. */
@@ -41,14 +42,17 @@ export interface InspectionDetail {
 
 export function createGridInspectionApi(client: ApiClient) {
   return {
-    getUserGrid: () => client.post<GridRecord[]>('/gridInspection/getUserGrid'),
+    getUserGrid: () => envelope(client.post<GridRecord[] | null>('/gridInspection/getUserGrid')),
     /** true for a police officer */
-    checkAssist: () => client.post<boolean>('/gridInspection/checkAssist'),
-    index: () => client.post<InspectionState>('/gridInspection/v2/index'),
+    checkAssist: () => envelope(client.post<boolean>('/gridInspection/checkAssist')),
+    index: () => envelope(client.post<InspectionState | null>('/gridInspection/v2/index')),
     /** answers the new patrol's id */
-    start: () => client.post<number>('/gridInspection/start1'),
-    list: (query: PageQuery) => client.post<PageResult<InspectionRecord>>('/gridInspection/list', query),
-    detail: (id: string | number) => client.post<InspectionDetail>('/gridInspection/detail1', { id }),
+    start: () => envelope(client.post<number>('/gridInspection/start1')),
+    /** One fix; a refusal is not shown by the client: the tracker shows it once per run of failures. */
+    upload: (fix: FixUpload) => envelope(client.post<null>('/gridInspection/upload1', fix, { custom: { hintErr: false } })),
+    end: (body: PatrolEnd) => envelope(client.post<null>('/gridInspection/end1', body)),
+    list: (query: PageQuery) => pageOf(client.post<PageResult<InspectionRecord> | null>('/gridInspection/list', query)),
+    detail: (id: string | number) => envelope(client.post<InspectionDetail | null>('/gridInspection/detail1', { id })),
   }
 }
 

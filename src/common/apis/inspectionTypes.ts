@@ -12,3 +12,18 @@ export interface InspectionState {
   /** server time */
   now: DateTimeText
 }
+
+/** Body of `/gridInspection/upload1`: one fix, with the number of its row when greater than 0. */
+export interface FixUpload {
+  id: number
+  longitude: number
+  latitude: number
+  satelliteNum: number
+  orderNum?: number
+}
+
+/** Body of `/gridInspection/end1`: `record` is the JSON text of the patrol's rows. */
+export interface PatrolEnd {
+  id: number
+  record: string
+}

@@ -1,7 +1,6 @@
 // The banner tap rule, the same on every screen that shows banners.
-import { isTabRoute } from '@/app/routes'
 import type { Banner } from '@/common/apis/bannerTypes'
-import { navigateTo, switchTab } from '@/shell'
+import { navigateToAddress, switchTab, tabUrlOf } from '@/shell'
 
 export const BANNER_LINK_ROUTE = '/pages/banner-link/banner-link'
 export const BANNER_VIDEO_ROUTE = '/pages/banner-video/banner-video'
@@ -20,5 +19,6 @@ export function bannerTarget(banner: TappedBanner): string | null {
 export function tapBanner(banner: TappedBanner): Promise<boolean> {
   const target = bannerTarget(banner)
   if (target === null) return Promise.resolve(false)
-  return isTabRoute(target.split('?')[0]) ? switchTab(target) : navigateTo(target)
+  const tab = tabUrlOf(target)
+  return tab ? switchTab(tab) : navigateToAddress(target)
 }

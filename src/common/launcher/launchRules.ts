@@ -4,7 +4,7 @@ import type { AppMenuId } from '@/common/apis/appTypes'
 import { APP_MENU } from '@/common/apis/appTypes'
 import { openURL } from '@/platform/apps'
 import { showToast } from '@/platform/ui'
-import { navigateTo } from '@/shell'
+import { navigateToAddress } from '@/shell'
 
 /** What a launching screen hands over: the entry's target, its app id and its label. */
 export interface LaunchTarget {
@@ -53,7 +53,7 @@ function refuse(text: string): RuleOutcome {
 }
 
 async function open(url: string): Promise<RuleOutcome> {
-  await navigateTo(url)
+  await navigateToAddress(url)
   return DONE
 }
 

@@ -4,7 +4,7 @@ import { isApiFailureResponse } from '@/common/apis/apiClient'
 import { authInfo } from '@/common/apis/userAuthApi'
 import { talentServiceBase, userCenterApi } from '@/common/apis/userCenterApi'
 import { toast } from '@/common/util/basicUtil'
-import { navigateTo } from '@/shell'
+import { navigateTo, navigateToAddress } from '@/shell'
 import { parseUrl } from '@/shell/url'
 
 /** The flags of the tab's last `/user/getUserInfo`. */
@@ -72,7 +72,7 @@ async function openHouseCode(): Promise<void> {
 
 async function openEpidemic(url: string): Promise<void> {
   try {
-    if ((await userCenterApi.checkHouseAuth()).data.data.grid) await navigateTo(url)
+    if ((await userCenterApi.checkHouseAuth()).data.data.grid) await navigateToAddress(url)
     else toast(NO_OPERATION_RIGHT)
   } catch {
     // the client has shown why
@@ -100,7 +100,7 @@ async function openTalentEntry(url: string): Promise<void> {
     }
     return
   }
-  await navigateTo(url)
+  await navigateToAddress(url)
 }
 
 /** Opens an entry of the tab's app groups on the flags of the tab's last showing. */
@@ -119,5 +119,5 @@ export async function openUserTabApp(url: string, flags: UserTabFlags): Promise<
     return
   }
   if (talent) return openTalentEntry(url)
-  await navigateTo(url)
+  await navigateToAddress(url)
 }

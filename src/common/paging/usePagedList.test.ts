@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageQuery, PageResult } from '@/common/apis/types'
-import { DEFAULT_PAGE_SIZE, usePagedList, type PagedList } from './usePagedList'
+import { usePagedList, type PagedList } from './usePagedList'
 
 interface Row { id: number; tag: string }
 
@@ -45,7 +45,7 @@ describe('usePagedList paging rule', () => {
     await pullUntilEnd(list)
 
     expect(asked(fetchPage)).toEqual(pages)
-    expect(fetchPage.mock.calls.every(([q]) => q.pageSize === DEFAULT_PAGE_SIZE)).toBe(true)
+    expect(fetchPage.mock.calls.every(([q]) => q.pageSize === 10)).toBe(true)
     expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: rows }, (_, i) => i + 1))
     expect(list.finished.value).toBe(true)
     expect(list.showEndText.value).toBe(endText)
@@ -69,6 +69,50 @@ describe('usePagedList paging rule', () => {
     expect(asked(fetchPage)).toEqual([1, 2, 2])
     expect(list.error.value).toBe(false)
     expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+  })
+
+  it.each([
+    ['data: null', null],
+    ['no answer', undefined],
+    ['records: null', { records: null, total: 0 }],
+    ['no records field', { total: 4 }],
+  ])('takes a page 1 of %s as an empty page that ends the list', async (_name, answer) => {
+    const fetchPage = vi.fn(async () => answer as unknown as PageResult<Row>)
+    const list = usePagedList({ fetchPage, minRowsForEndText: 0 })
+    await pullUntilEnd(list)
+
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    expect(list.rows.value).toEqual([])
+    expect([list.isEmpty.value, list.finished.value, list.error.value, list.loading.value]).toEqual([true, true, false, false])
+    expect(list.showEndText.value).toBe(false)
+  })
+
+  it('takes a later page of data: null as the end, keeping the rows', async () => {
+    const fetchPage = server(30)
+    const list = usePagedList({ fetchPage })
+    await list.loadNext()
+    fetchPage.mockResolvedValueOnce(null as unknown as PageResult<Row>)
+    await pullUntilEnd(list)
+    expect(asked(fetchPage)).toEqual([1, 2])
+    expect(list.rows.value).toHaveLength(10)
+    expect([list.finished.value, list.isEmpty.value, list.showEndText.value]).toEqual([true, false, true])
+  })
+
+  it('after the list ended, a failed reload is asked again by the next pull', async () => {
+    const fetchPage = server(5)
+    const list = usePagedList({ fetchPage })
+    await list.loadNext()
+    expect(list.finished.value).toBe(true)
+
+    fetchPage.mockRejectedValueOnce(new Error('shown by the client'))
+    await list.reload()
+    expect([list.error.value, list.finished.value]).toEqual([true, false])
+    expect(list.rows.value).toHaveLength(5)
+
+    await list.loadNext()
+    expect(asked(fetchPage)).toEqual([1, 1, 1])
+    expect([list.error.value, list.finished.value]).toEqual([false, true])
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
   })
 
   it('honours a screen page size', async () => {

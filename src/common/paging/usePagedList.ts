@@ -8,8 +8,11 @@ export const DEFAULT_END_TEXT = '我是有底线的'
 export const DEFAULT_EMPTY_TEXT = '~ 暂无数据 ~'
 
 export interface PagedListOptions<T> {
-  /** Asks one page; the screen adds its own filters. A rejection has already been shown by the HTTP client. */
-  fetchPage: (query: PageQuery) => Promise<PageResult<T>>
+  /**
+   * Asks one page; the screen adds its own filters. A rejection has already been shown by the HTTP
+   * client. A missing page (`data: null`) is an empty one.
+   */
+  fetchPage: (query: PageQuery) => Promise<PageResult<T> | null | undefined>
   pageSize?: number
   /** The end text shows only under at least this many rows. */
   minRowsForEndText?: number
@@ -63,7 +66,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const mine = generation
     loading.value = true
     error.value = false
-    let result: PageResult<T>
+    let result: PageResult<T> | null | undefined
     try {
       result = await options.fetchPage({ pageNum: page, pageSize })
     } catch {
@@ -73,10 +76,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     if (mine !== generation) return
-    const records = result.records ?? []
+    const records = Array.isArray(result?.records) ? result.records : []
     rows.value = page === 1 ? records : [...rows.value, ...records]
     if (page === 1) isEmpty.value = records.length === 0
-    finished.value = records.length < pageSize || rows.value.length >= result.total
+    finished.value = records.length < pageSize || rows.value.length >= Number(result?.total)
     pageNum.value = page + 1
     settle()
   }
@@ -89,6 +92,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   function reload(): Promise<void> {
     generation += 1
     pageNum.value = 1
+    // the end of an earlier load must not block a retry of this one
+    finished.value = false
     refreshing.value = true
     return ask(1)
   }

@@ -13,7 +13,7 @@ export const OPEN_PATROL_LOGOUT_TEXT = '您有未结束的网格巡查任务，�
 /** The patrol state on the server; undefined when the request failed (the client has shown why). */
 export async function readInspection(): Promise<InspectionState | undefined> {
   try {
-    return (await gridInspectionApi.index()).data.data
+    return (await gridInspectionApi.index()).data ?? undefined
   } catch {
     return undefined
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { HttpResponse, TransportFailure } from '@/platform/types'
 import { jsonResponse } from '@/testing/fakePlatform'
 import { currentFake } from '@/testing/setup'
+import { useSubmit } from '@/common/forms/useSubmit'
 import { repeatUploadFailure, submitWithPhotos, uploadPhotos } from './uploadPhotos'
 
 const PHOTOS = ['_doc/a.jpg', '_doc/b.jpg', '_doc/c.jpg', '_doc/d.jpg', '_doc/e.jpg']
@@ -85,15 +86,34 @@ describe('submitWithPhotos', () => {
   it.each([
     ['a refused upload', 'refuse' as const, false],
     ['a refused post', undefined, true],
-  ])('after %s answers nothing with the mask hidden', async (_name, upload, posts) => {
+  ])('after %s rejects with the mask hidden', async (_name, upload, posts) => {
     fileServer(() => upload)
     let calls = 0
-    const answer = await submitWithPhotos(PHOTOS, async () => {
+    const answer = submitWithPhotos(PHOTOS, async () => {
       calls += 1
       throw new Error('refused')
     }, '上传中')
-    expect(answer).toBeUndefined()
+    await expect(answer).rejects.toBeDefined()
     expect(calls).toBe(posts ? 1 : 0)
     expect(masks()).toEqual(['show 上传中 true', 'hide'])
+  })
+
+  it('inside useSubmit, a second tap while the photos go up sends nothing, and a failed try can be sent again', async () => {
+    const seen = fileServer((_path, n) => (n === 2 ? 'refuse' : undefined))
+    const posted: string[][] = []
+    const submit = useSubmit(() => submitWithPhotos(PHOTOS.slice(0, 2), async (addresses) => {
+      posted.push(addresses)
+      return 'sent'
+    }))
+    const [first, second] = [submit.run(), submit.run()]
+    expect(submit.busy.value).toBe(true)
+    expect(await Promise.all([first, second])).toEqual([undefined, undefined])
+    expect(submit.busy.value).toBe(false)
+    expect(seen.uploads).toHaveLength(2)
+
+    expect(await submit.run()).toBe('sent')
+    expect(seen.uploads).toHaveLength(4)
+    expect(posted).toEqual([['/files/uploads/a.jpg', '/files/uploads/b.jpg']])
+    expect(masks()).toEqual(['show 提交中 true', 'hide', 'show 提交中 true', 'hide'])
   })
 })

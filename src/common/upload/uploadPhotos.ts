@@ -1,5 +1,6 @@
 // Photos of a form go to the file server one at a time, in form order, before the record is posted.
 import { apiClient, isApiFailureResponse } from '@/common/apis/apiClient'
+import { envelope } from '@/common/apis/envelope'
 import type { FileAddress } from '@/common/apis/types'
 import { hideLoading, showLoading, toast } from '@/common/util/basicUtil'
 
@@ -11,8 +12,8 @@ import { hideLoading, showLoading, toast } from '@/common/util/basicUtil'
 export async function uploadPhotos(paths: readonly string[]): Promise<FileAddress[]> {
   const addresses: FileAddress[] = []
   for (const filePath of paths) {
-    const answer = await apiClient.upload<FileAddress>('/upload', { filePath, name: 'file' })
-    addresses.push(answer.data.data)
+    const answer = await envelope(apiClient.upload<FileAddress>('/upload', { filePath, name: 'file' }))
+    addresses.push(answer.data)
   }
   return addresses
 }
@@ -26,14 +27,15 @@ export function repeatUploadFailure(failure: unknown): void {
 
 /**
  * One submission of a form with photos: the loading mask, the photos uploaded in form order, then
- * `post` with their addresses. Answers what `post` answered, with the mask hidden; undefined when an
- * upload or the post failed (mask hidden, addresses dropped, a refused upload's text repeated).
+ * `post` with their addresses. Answers what `post` answered, with the mask hidden. Rejects when an
+ * upload or the post failed (mask hidden, addresses dropped, a refused upload's text repeated), so
+ * that it runs as the request of `useSubmit`.
  */
 export async function submitWithPhotos<T>(
   paths: readonly string[],
   post: (addresses: FileAddress[]) => Promise<T>,
   loadingText = '提交中',
-): Promise<T | undefined> {
+): Promise<T> {
   showLoading(loadingText)
   let addresses: FileAddress[]
   try {
@@ -41,15 +43,12 @@ export async function submitWithPhotos<T>(
   } catch (failure) {
     hideLoading()
     repeatUploadFailure(failure)
-    return undefined
+    throw failure
   }
   try {
-    const answer = await post(addresses)
+    return await post(addresses)
+  } finally {
+    // on a failure the client has shown the server's text
     hideLoading()
-    return answer
-  } catch {
-    // the client has shown the server's text
-    hideLoading()
-    return undefined
   }
 }

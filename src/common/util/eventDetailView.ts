@@ -1,6 +1,8 @@
 // What the event detail screens show of an /coprocessing/eventDetail answer.
+import { getEventDetail, type IdValue } from '@/common/apis/eventHandlingApi'
 import type { EventDetail, EventRecord, EventStep } from '@/common/apis/eventTypes'
 import { splitAddresses } from '@/common/util/fileAddresses'
+import type { RouteUrl } from '@/shell'
 
 export interface EventDetailView {
   event: EventRecord
@@ -18,9 +20,11 @@ function days(value: number | string | null | undefined): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export function eventDetailView(detail: EventDetail): EventDetailView {
-  const event = detail.event
-  const steps = detail.detailList ?? []
+/** The view of an answer; undefined when it carries no event, which the screens show as a failure. */
+export function eventDetailView(detail: EventDetail | null | undefined): EventDetailView | undefined {
+  const event = detail?.event
+  if (!event) return undefined
+  const steps = Array.isArray(detail.detailList) ? detail.detailList : []
   return {
     event,
     photos: splitAddresses(event.reportImages),
@@ -30,9 +34,13 @@ export function eventDetailView(detail: EventDetail): EventDetailView {
   }
 }
 
+/** Loads one event for a screen's `useLoad`: undefined (a failure) when the answer has no event. */
+export const loadEventDetailView = (id: IdValue): Promise<EventDetailView | undefined> =>
+  getEventDetail(id).then((answer) => eventDetailView(answer.data))
+
 /** The address of the event location map for the event's position. */
-export function eventMapRoute(event: EventRecord): string {
+export function eventMapRoute(event: EventRecord): RouteUrl {
   const q = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
-  return `/pages/event-location-map/event-location-map?gridId=${q(event.gridId)}&longitude=${q(event.longitude)}`
-    + `&latitude=${q(event.latitude)}&address=${q(event.address)}`
+  const query = `gridId=${q(event.gridId)}&longitude=${q(event.longitude)}&latitude=${q(event.latitude)}&address=${q(event.address)}`
+  return `/pages/event-location-map/event-location-map?${query}`
 }

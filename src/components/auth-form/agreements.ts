@@ -1,9 +1,9 @@
 // The two agreements that the consent texts name.
-import { navigateTo } from '@/shell'
+import { navigateTo, type RouteUrl } from '@/shell'
 
 export type AgreementKind = 'service' | 'privacy'
 
-const routes: Record<AgreementKind, string> = {
+const routes: Record<AgreementKind, RouteUrl> = {
   service: '/pages/agreement/agreement',
   privacy: '/pages/agreement-policy/agreement-policy',
 }

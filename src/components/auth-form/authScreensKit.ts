@@ -4,7 +4,7 @@ import type { App } from 'vue'
 import { createPinia } from 'pinia'
 import { DOMWrapper } from '@vue/test-utils'
 import { createServiceRegistry, installServices } from '@/app/services'
-import { navigateTo } from '@/shell'
+import { navigateTo, type RouteUrl } from '@/shell'
 import { useAppState } from '@/state/appState'
 import type { FakeHttpCall } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
@@ -16,7 +16,7 @@ export interface AuthScreens {
   shell: MountedShell
   standIn: SignedInStandIn
   /** opens a route on top and waits for its opening requests */
-  open(url: string): Promise<void>
+  open(url: RouteUrl): Promise<void>
   /** the top screen's element of a data-testid */
   get(testId: string): Omit<DOMWrapper<Element>, 'exists'>
   exists(testId: string): boolean

@@ -1,8 +1,10 @@
 // The street and community of residence with their pickers' options: choosing a street offers its
-// communities and clears the community chosen before.
-import { reactive } from 'vue'
+// communities (carried by the street's item) and clears the community chosen before.
+import { computed, reactive } from 'vue'
+import { envelope } from '@/common/apis/envelope'
 import type { AreaItem, HouseLevels, StreetItem } from '@/common/apis/authTypes'
 import { streetList } from '@/common/apis/userAuthApi'
+import { useAreaCascade } from '@/common/forms/useAreaCascade'
 
 export interface AreaChoiceState {
   street: string
@@ -15,35 +17,29 @@ export interface AreaChoiceState {
 }
 
 export function useAreaChoice() {
-  const state = reactive<AreaChoiceState>({
-    street: '', streetId: '', community: '', communityId: '', streetList: [], communityList: [],
+  const cascade = useAreaCascade<StreetItem, AreaItem>({
+    streets: () => envelope(streetList()).then((answer) => answer.data),
+    communities: (street) => street.communityList,
   })
 
-  /** A failed list leaves the street picker without options. */
-  function getStreetList(): void {
-    streetList().then((res) => { state.streetList = res.data.data ?? [] }).catch(() => {})
-  }
+  const state = reactive({
+    street: computed(() => cascade.street.name),
+    streetId: computed((): number | '' => cascade.street.id ?? ''),
+    community: computed(() => cascade.community.name),
+    communityId: computed((): number | '' => cascade.community.id ?? ''),
+    streetList: computed(() => cascade.street.options),
+    communityList: computed(() => cascade.community.options),
+  })
 
-  function selectStreet(item: StreetItem): void {
-    state.street = item.name
-    state.streetId = item.id
-    state.communityList = item.communityList ?? []
-    state.community = ''
-    state.communityId = ''
-  }
-
-  function selectCommunity(item: AreaItem): void {
-    state.community = item.name
-    state.communityId = item.id
-  }
-
-  /** Names shown from an application; the ids stay unchosen. */
-  function showNames(street: string, community: string): void {
-    state.street = street
-    state.community = community
-  }
-
-  return Object.assign(state, { getStreetList, selectStreet, selectCommunity, showNames })
+  return Object.assign(state, {
+    cascade,
+    /** A failed list leaves the street picker without options; opening it asks again. */
+    getStreetList: (): void => cascade.loadStreets(),
+    selectStreet: (item: StreetItem): void => cascade.chooseStreet(item),
+    selectCommunity: (item: AreaItem): void => cascade.chooseCommunity(item),
+    /** Names shown from an application; the ids stay unchosen. */
+    showNames: (street: string, community: string): void => cascade.showNames({ street, community }),
+  })
 }
 
 export type AreaChoice = ReturnType<typeof useAreaChoice>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { EventStep } from '@/common/apis/eventTypes'
+import { currentFake } from '@/testing/setup'
 import EventTimeline from './event-timeline.vue'
 
 const steps: EventStep[] = [
@@ -27,10 +28,16 @@ describe('event-timeline', () => {
     expect(items[1].findAll('img')).toHaveLength(0)
   })
 
-  it('asks to preview the step\'s own pictures from the tapped one', async () => {
+  it('previews the step\'s own pictures from the tapped one', async () => {
     const wrapper = mount(EventTimeline, { props: { steps } })
     await wrapper.findAll('.event-timeline__item')[0].findAll('img')[1].trigger('click')
-    expect(wrapper.emitted('preview')).toEqual([[['/files/a.png', '/files/b.png'], 1]])
+    expect(currentFake().imagePreview.previews).toEqual([{ urls: ['/files/a.png', '/files/b.png'], current: 1 }])
+  })
+
+  it('shows a picture address that is neither http(s) nor relative as the placeholder', () => {
+    const odd = [{ ...steps[0], img: 'javascript:alert(1),https://files.example.gov.cn/c.png' }]
+    const srcs = mount(EventTimeline, { props: { steps: odd } }).findAll('img').map((i) => i.attributes('src'))
+    expect(srcs).toEqual(['/files/static/placeholder/list.png', 'https://files.example.gov.cn/c.png'])
   })
 
   it('brief form shows only the action word and the creation time', () => {

@@ -1,6 +1,8 @@
 // The two handling reports that share one form: the disposal and the check of a disposal.
 import { checkEvent, handleEvent, type IdValue, type ResultText } from '@/common/apis/eventHandlingApi'
-import type { ApiResponse } from '@/common/apis/apiClient'
+import type { ApiEnvelope } from '@/common/apis/types'
+import { toast } from '@/common/util/basicUtil'
+import { navigateBack } from '@/shell'
 
 export interface HandlingReport {
   detailId: IdValue
@@ -18,7 +20,7 @@ export interface HandlingKind {
   noDescription: string
   noResult: string
   button: string
-  send(report: HandlingReport): Promise<ApiResponse<unknown>>
+  send(report: HandlingReport): Promise<ApiEnvelope<unknown>>
 }
 
 export const disposalKind: HandlingKind = {
@@ -41,4 +43,10 @@ export const checkKind: HandlingKind = {
   noResult: '请选择核查结果',
   button: '确认核查',
   send: ({ detailId, img, remark, result }) => checkEvent({ detailId, img, remark, checkResult: result }),
+}
+
+/** After a sent refusal, disposal or check: the server's message, then back past the event detail to its list. */
+export function backToList(answer: ApiEnvelope<unknown>): void {
+  toast(answer.message ?? '')
+  void navigateBack(2)
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
 import { PullRefresh as VanPullRefresh } from 'vant'
 import type { PageQuery, PageResult } from '@/common/apis/types'
 import { usePagedList, type PagedListOptions } from '@/common/paging/usePagedList'
@@ -72,19 +72,104 @@ describe('paged-list', () => {
     expect(wrapper.text()).toContain('我是有底线的')
   })
 
-  it('closes the pull-down indicator after the close delay even while page 1 hangs', async () => {
+  it.each([
+    ['answers', 'resolve'],
+    ['fails', 'reject'],
+  ] as const)('holds the pull-down indicator until page 1 %s and 800 ms after', async (_name, outcome) => {
     vi.useFakeTimers()
-    const fetchPage = vi.fn(() => new Promise<PageResult<Row>>(() => {}))
+    let settle!: () => void
+    const fetchPage = vi.fn(() => new Promise<PageResult<Row>>((resolve, reject) => {
+      settle = outcome === 'resolve' ? () => resolve({ records: rowsOf(2), total: 2 }) : () => reject(new Error('shown by the client'))
+    }))
     const wrapper = mountScreen({ fetchPage })
     const indicator = () => wrapper.findComponent(VanPullRefresh).props('modelValue')
     await flushPromises()
     expect(indicator()).toBe(true)
 
+    // a slow answer: the indicator stays while it is on its way
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(indicator()).toBe(true)
+    settle()
     await vi.advanceTimersByTimeAsync(799)
     expect(indicator()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(indicator()).toBe(false)
     expect(fetchPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('tells the screen of a user\'s pull before asking page 1, but not of the automatic one', async () => {
+    const order: string[] = []
+    const fetchPage = vi.fn(async (_q: PageQuery) => { order.push('fetch'); return { records: rowsOf(1), total: 1 } })
+    const wrapper = mountScreen({ fetchPage }, { onPull: () => order.push('pull') })
+    await flushPromises()
+    wrapper.findComponent(VanPullRefresh).vm.$emit('refresh')
+    await flushPromises()
+    expect(order).toEqual(['fetch', 'pull', 'fetch'])
+  })
+
+  describe('after a failed page', () => {
+    /** A list of 25 rows whose page 2 fails once (the list in view pulls its pages up by itself). */
+    async function failedSecondPage() {
+      const all = rowsOf(25)
+      let failed = false
+      const fetchPage = vi.fn(async ({ pageNum, pageSize }: PageQuery): Promise<PageResult<Row>> => {
+        if (pageNum === 2 && !failed) {
+          failed = true
+          throw new Error('shown by the client')
+        }
+        return { records: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: 25 }
+      })
+      const wrapper = mountScreen({ fetchPage })
+      await flushPromises()
+      expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+      expect(wrapper.findAll('.row')).toHaveLength(10)
+      return { wrapper, fetchPage, list: wrapper.find('.van-list') }
+    }
+    const pages = (fetchPage: ReturnType<typeof vi.fn>) => fetchPage.mock.calls.map(([q]) => (q as PageQuery).pageNum)
+    const touch = (clientY: number) => ({ touches: [{ clientY }] })
+
+    it.each([
+      ['a pull-up', async (list: DOMWrapper<Element>) => {
+        await list.trigger('touchstart', touch(500))
+        await list.trigger('touchmove', touch(470))
+      }],
+      ['a wheel turn down the list', (list: DOMWrapper<Element>) => list.trigger('wheel', { deltaY: 120 })],
+    ])('%s asks the same page again', async (_name, gesture) => {
+      const { wrapper, fetchPage, list } = await failedSecondPage()
+      await gesture(list)
+      await flushPromises()
+      expect(pages(fetchPage)).toEqual([1, 2, 2, 3])
+      expect(wrapper.findAll('.row')).toHaveLength(25)
+      expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+    })
+
+    it('a downward drag or a small move asks nothing', async () => {
+      const { fetchPage, list } = await failedSecondPage()
+      await list.trigger('touchstart', touch(500))
+      await list.trigger('touchmove', touch(560))
+      await list.trigger('touchstart', touch(500))
+      await list.trigger('touchmove', touch(490))
+      await list.trigger('wheel', { deltaY: -120 })
+      await flushPromises()
+      expect(pages(fetchPage)).toEqual([1, 2])
+    })
+
+  })
+
+  it('after the list ended, a failed pull-down is asked again by a tap on the error text', async () => {
+    const fetchPage = vi.fn(async (_q: PageQuery): Promise<PageResult<Row>> => ({ records: rowsOf(3), total: 3 }))
+    const wrapper = mountScreen({ fetchPage })
+    await flushPromises()
+    expect(wrapper.text()).toContain('我是有底线的')
+
+    fetchPage.mockRejectedValueOnce(new Error('shown by the client'))
+    wrapper.findComponent(VanPullRefresh).vm.$emit('refresh')
+    await flushPromises()
+    await wrapper.get('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(fetchPage.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 1, 1])
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+    expect(wrapper.text()).toContain('我是有底线的')
   })
 
   it('loads nothing on mount without the automatic pull-down', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { EventRecord, EventStep } from '@/common/apis/eventTypes'
 import { navigateTo } from '@/shell'
@@ -38,7 +38,10 @@ beforeEach(() => {
     return jsonResponse({ code: 0, message: 'unexpected', data: null })
   }
 })
-afterEach(() => shell?.unmount())
+afterEach(() => {
+  shell?.unmount()
+  vi.useRealTimers()
+})
 
 async function openDetail(): Promise<void> {
   shell = await mountShell({ screens: { 'pages/home/home': Stub, [MAP]: Stub } })
@@ -141,5 +144,52 @@ describe('appraisal', () => {
     expect(currentFake().toasts.map((t) => [t.title, t.duration])).toEqual([['评价成功', 2000], ['评价成功', 2000]])
     expect(shell.topRoute()).toBe(DETAIL)
     expect(asked.filter((a) => a.path === '/coprocessing/eventDetail')).toHaveLength(1)
+  })
+
+  it('sends one appraisal when a second tap comes 2 s later while a slow answer is on its way', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await openDetail()
+    const answerNow = currentFake().httpHandler
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    currentFake().httpHandler = async (call) => {
+      if (call.url.endsWith('/coprocessing/appraise')) await held
+      return answerNow(call)
+    }
+    await submitButton().trigger('click')
+    await shell.flush()
+    vi.setSystemTime(Date.now() + 2000)
+    await submitButton().trigger('click')
+    await shell.flush()
+    release()
+    await shell.flush()
+    expect(asked.filter((a) => a.path === '/coprocessing/appraise')).toHaveLength(1)
+    expect(currentFake().toasts.map((t) => t.title)).toEqual(['评价成功'])
+
+    // the form stays enabled for a changed appraisal
+    await submitButton().trigger('click')
+    await shell.flush()
+    expect(asked.filter((a) => a.path === '/coprocessing/appraise')).toHaveLength(2)
+  })
+})
+
+describe('loading the detail', () => {
+  it.each([
+    ['a refusal', { code: 0, message: '事件不存在', data: null }],
+    ['an answer without data', { code: 1, message: '', data: null }],
+  ])('after %s shows a failure with a retry and no appraisal form', async (_name, failure) => {
+    const answerNow = currentFake().httpHandler
+    let fail = true
+    currentFake().httpHandler = async (call) => (fail && call.url.endsWith('/coprocessing/eventDetail') ? jsonResponse(failure) : answerNow(call))
+    await openDetail()
+    expect(view().find('[data-testid="load-state-failed"]').exists()).toBe(true)
+    expect(view().find('[data-testid="appraisal"]').exists()).toBe(false)
+    expect(view().text()).not.toContain('[查看地图]')
+
+    fail = false
+    await view().get('[data-testid="load-state-failed"] button').trigger('click')
+    await shell.flush()
+    expect(view().get('[data-testid="detail-content"]').text()).toBe('澄江路58号门口井盖破损')
+    expect(submitButton().attributes('disabled')).toBeUndefined()
   })
 })

@@ -133,4 +133,69 @@ describe('reporter\'s list', () => {
     await openList()
     expect(shell.topFrame().text()).toContain('~ 暂无数据 ~')
   })
+
+  it('a failed tile reload is retried with the tile\'s filter, from the error text and from a pull-up', async () => {
+    await openList()
+    const real = currentFake().httpHandler
+    let failures = 0
+    currentFake().httpHandler = async (call) => {
+      if (call.url.endsWith('/coprocessing/myRecord') && failures > 0) {
+        failures -= 1
+        return jsonResponse({ code: 0, message: '系统繁忙，请稍后再试', data: null })
+      }
+      return real(call)
+    }
+    failures = 1
+    await tile('signed').trigger('click')
+    await shell.flush()
+    expect(shell.topFrame().find('.van-list__error-text').exists()).toBe(true)
+    // the rows of the earlier list stay
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5])
+    await shell.topFrame().get('.van-list__error-text').trigger('click')
+    await shell.flush()
+    expect(shownIds()).toEqual([3, 4])
+    expect(highlighted()).toEqual(['tile-signed'])
+
+    failures = 1
+    await tile('closed').trigger('click')
+    await shell.flush()
+    const list = shell.topFrame().get('.van-list')
+    await list.trigger('touchstart', { touches: [{ clientY: 600 }] })
+    await list.trigger('touchmove', { touches: [{ clientY: 500 }] })
+    await shell.flush()
+    expect(shownIds()).toEqual([5])
+    // the answered requests (the refused ones do not reach the small server)
+    expect(recordBodies()).toEqual(['', 'signed', 'closed'])
+    expect(failures).toBe(0)
+  })
+
+  it('a list answer without data is an empty list, not an endless load', async () => {
+    currentFake().httpHandler = async (call) => jsonResponse({
+      code: 1, message: '', data: call.url.endsWith('/coprocessing/myRecord') ? null : { saveCount: 0 },
+    })
+    await openList()
+    expect(shell.topFrame().text()).toContain('~ 暂无数据 ~')
+    expect(shell.topFrame().find('.van-list__loading').exists()).toBe(false)
+  })
+
+  it('shows no number on the tiles until the counters arrive, and keeps them when a later load fails', async () => {
+    const real = currentFake().httpHandler
+    let counters: 'fail' | 'answer' = 'fail'
+    currentFake().httpHandler = async (call) => (counters === 'fail' && call.url.endsWith('/coprocessing/myCount')
+      ? jsonResponse({ code: 1, message: '', data: null })
+      : real(call))
+    const counts = () => shell.topFrame().findAll('.report-history__count').map((c) => c.text())
+    await openList()
+    expect(counts()).toEqual(['-', '-', '-', '-', '-', '-'])
+
+    // shown again after a detail: answered, then failing
+    for (const next of ['answer', 'fail'] as const) {
+      counters = next
+      await shownRows()[0].trigger('click')
+      await shell.flush()
+      await navigateBack(1)
+      await shell.flush()
+      expect(counts()).toEqual(['1', '0', '2', '0', '0', '1'])
+    }
+  })
 })

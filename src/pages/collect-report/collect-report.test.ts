@@ -18,6 +18,8 @@ let shell: MountedShell
 /** refusals the server gives instead of answering: path → remaining count and a test of the call */
 let refusals: Array<{ path: string; when: (call: FakeHttpCall, n: number) => boolean; message: string }>
 const sent: FakeHttpCall[] = []
+/** answers held back until the test opens their gate */
+let holds: Array<{ path: string; body: Record<string, unknown>; gate: Promise<void> }>
 
 const centre = (g: SampleGrid): [number, number] => {
   const lngs = g.outline.map((p) => p[0])
@@ -36,6 +38,7 @@ beforeEach(async () => {
   fake.stored.set('token', (JSON.parse(login.body) as { token: string }).token)
   const port = createStandInTransport(app)
   refusals = []
+  holds = []
   sent.length = 0
   const counts = new Map<string, number>()
   fake.httpHandler = async (call) => {
@@ -43,6 +46,9 @@ beforeEach(async () => {
     const n = (counts.get(path) ?? 0) + 1
     counts.set(path, n)
     sent.push(call)
+    const body = call.kind === 'request' && call.body ? (JSON.parse(call.body) as Record<string, unknown>) : {}
+    const hold = holds.find((h) => h.path === path && Object.entries(h.body).every(([k, v]) => body[k] === v))
+    if (hold) await hold.gate
     const refusal = refusals.find((r) => r.path === path && r.when(call, n))
     if (refusal) return jsonResponse({ code: 0, message: refusal.message, data: null })
     return call.kind === 'upload' ? port.upload(call) : port.request(call)
@@ -89,6 +95,39 @@ async function pickFirst(id: string): Promise<void> {
   if (!confirm) throw new Error('no picker')
   confirm.click()
   await shell.flush()
+}
+
+/** Opens a picker, turns it to `name` and confirms. */
+async function pick(id: string, name: string): Promise<void> {
+  await form().get(`[data-testid="${id}"]`).trigger('click')
+  await shell.flush()
+  const item = [...document.querySelectorAll<HTMLElement>('[data-testid="report-picker"] .van-picker-column__item')].find((i) => i.textContent === name)
+  if (!item) throw new Error(`no option ${name}`)
+  item.click()
+  await shell.flush()
+  document.querySelector<HTMLElement>('[data-testid="report-picker"] .van-picker__confirm')?.click()
+  await shell.flush()
+}
+
+/** The options a picker offers, closing it again. */
+async function options(id: string): Promise<string[]> {
+  await form().get(`[data-testid="${id}"]`).trigger('click')
+  await shell.flush()
+  const names = [...document.querySelectorAll('[data-testid="report-picker"] .van-picker-column__item')].map((i) => i.textContent ?? '')
+  document.querySelector<HTMLElement>('[data-testid="report-picker"] .van-picker__cancel')?.click()
+  await shell.flush()
+  return names
+}
+
+/** Holds the answers of `path` for `body` until the returned function is called. */
+function hold(path: string, body: Record<string, unknown>): () => Promise<void> {
+  let open!: () => void
+  holds.push({ path, body, gate: new Promise<void>((resolve) => { open = resolve }) })
+  return async () => {
+    holds = holds.filter((h) => h.body !== body)
+    open()
+    await shell.flush()
+  }
 }
 
 async function locate(point: { longitude: number; latitude: number; address: string }): Promise<void> {
@@ -210,6 +249,44 @@ describe('street, community and grid', () => {
     await shell.flush()
     expect(form().get('[data-testid="report-address"]').text()).toBe('澜阜市澄川区澄江街道澄江路18号澄江公园')
     expect(currentFake().locationPicker.calls[0]).toEqual({ longitude: centre(homeGrid)[0], latitude: centre(homeGrid)[1] })
+  })
+})
+
+describe('answers that arrive out of order', () => {
+  it('a street chosen after another keeps its own communities when the first one\'s answer comes late', async () => {
+    currentFake().nextPositionFailure = new Error('denied')
+    await openForm()
+    const late = hold('/coprocessing/commList', { streetId: 101 })
+    await pick('report-street', '澄江街道')
+    await pick('report-street', '望川街道')
+    await late()
+    expect(inputValue('report-street')).toBe('望川街道')
+    expect(await options('report-comm')).toEqual(['望川社区', '长塘村', '云栖社区'])
+  })
+
+  it('a community chosen after another keeps its own grids when the first one\'s answer comes late', async () => {
+    currentFake().nextPositionFailure = new Error('denied')
+    await openForm()
+    await pick('report-street', '澄江街道')
+    const late = hold('/coprocessing/gridList', { commId: 10101 })
+    await pick('report-comm', '江滨社区')
+    await pick('report-comm', '柳岸村')
+    await late()
+    expect(await options('report-grid')).toEqual(['柳岸村第一网格', '柳岸村第二网格'])
+  })
+
+  it('the lookup of a picked point wins over a street chosen by hand whose communities answer late', async () => {
+    currentFake().nextPositionFailure = new Error('denied')
+    await openForm()
+    const late = hold('/coprocessing/commList', { streetId: 103 })
+    await pick('report-street', '临波街道')
+    const [lng, lat] = centre(otherGrid)
+    await locate({ longitude: lng, latitude: lat, address: '澜阜市澄川区望川街道望川路66号' })
+    await late()
+    expect([inputValue('report-street'), inputValue('report-comm'), inputValue('report-grid')])
+      .toEqual(['望川街道', '望川社区', '望川社区第一网格'])
+    expect(await options('report-comm')).toEqual(['望川社区', '长塘村', '云栖社区'])
+    expect(await options('report-grid')).toEqual(['望川社区第一网格', '望川社区第二网格'])
   })
 })
 

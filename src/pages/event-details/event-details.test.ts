@@ -113,6 +113,27 @@ describe('event detail on the stand-in', () => {
     expect((await standIn.bodiesOf('/coprocessing/signEvent'))).toHaveLength(2)
   })
 
+  it('signs once when the second tap comes after 2 s while a slow answer is still on its way', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const real = currentFake().httpHandler
+    let release!: () => void
+    const held = new Promise<void>((resolve) => { release = resolve })
+    currentFake().httpHandler = async (call) => {
+      if (call.url.endsWith('/coprocessing/signEvent')) await held
+      return real(call)
+    }
+    await open(`from=disposal&id=${firstAssignment.id}&detailId=${firstAssignment.detailId}&type=0`)
+    await tap('提交签收')
+    vi.setSystemTime(Date.now() + 2000)
+    // the first button, 提交签收, still waiting for its answer
+    await frame().findAll('.event-details__actions button')[0].trigger('click')
+    await shell.flush()
+    release()
+    await vi.waitFor(() => expect(shell.topRoute()).toBe(QUEUE))
+    expect(currentFake().requests.filter((r) => r.url.endsWith('/coprocessing/signEvent'))).toHaveLength(1)
+    expect(await standIn.bodiesOf('/coprocessing/signEvent')).toHaveLength(1)
+  })
+
   it.each([
     ['提交拒收', 'from=disposal&type=0', (id: number, d: number) => `pages/event-refuse/event-refuse?id=${id}&detailId=${d}`],
     ['提交处置', 'from=disposal&type=1', (_id: number, d: number) => `pages/event-disposal/event-disposal?detailId=${d}`],
@@ -198,5 +219,72 @@ describe('event detail values', () => {
     expect(frame().find('[data-testid="period"]').text()).toBe('4天')
     expect(frame().text()).toContain('AI事件')
     expect(frame().find('.event-status-tag').text()).toBe('待处置')
+  })
+})
+
+describe('event detail loading', () => {
+  const QUERY = 'from=disposal&id=9&detailId=1&type=0'
+  const good: EventDetail = {
+    event: { id: 9, status: 'assignment', content: '江滨路井盖缺失', address: '澄江路58号', handleTimeLimit: 3, handleTimeAdd: 2 },
+    detailList: [{ id: 1, handle: '分派', handleName: '郑伟' }],
+  }
+  let failing: () => Promise<unknown>
+
+  beforeEach(async () => {
+    shell = await mountShell({ screens })
+  })
+  afterEach(() => shell.unmount())
+
+  it.each([
+    ['a refusal', () => Promise.resolve(jsonResponse({ code: 0, message: '事件不存在', data: null }))],
+    ['an answer without data', () => Promise.resolve(jsonResponse({ code: 1, message: '操作成功', data: null }))],
+    ['an answer without the event', () => Promise.resolve(jsonResponse({ code: 1, message: '操作成功', data: { detailList: [] } }))],
+    ['a lost connection', () => Promise.reject({ kind: 'network', message: 'lost' })],
+  ])('after %s shows the failure without placeholder values or actions, and a retry loads it', async (_name, failure) => {
+    failing = failure
+    let calls = 0
+    currentFake().httpHandler = async (call) => {
+      if (call.url.endsWith('/coprocessing/eventDetail') && ++calls === 1) return failing() as Promise<ReturnType<typeof jsonResponse>>
+      return jsonResponse({ code: 1, message: '操作成功', data: good })
+    }
+    await open(QUERY)
+    const text = frame().text()
+    expect(frame().find('[data-testid="load-state-failed"]').exists()).toBe(true)
+    for (const placeholder of ['暂无定位信息', '暂无处理意见', '处置周期', '0天']) expect(text).not.toContain(placeholder)
+    expect(frame().findAll('.event-details button').map((b) => b.text())).toEqual(['重新加载'])
+
+    await tap('重新加载')
+    expect(frame().find('[data-testid="period"]').text()).toBe('5天')
+    expect(frame().text()).toContain('江滨路井盖缺失')
+    expect(buttons()).toEqual(['提交签收', '提交拒收'])
+  })
+
+  it('shows the loading state and no actions while the event is on its way', async () => {
+    let release!: () => void
+    currentFake().httpHandler = (call) => new Promise((resolve) => {
+      const answer = () => resolve(jsonResponse({ code: 1, message: '操作成功', data: good }))
+      if (call.url.endsWith('/coprocessing/eventDetail')) release = answer
+      else answer()
+    })
+    await open(QUERY)
+    expect(frame().find('[data-testid="load-state-loading"]').exists()).toBe(true)
+    expect(buttons()).toEqual([])
+    release()
+    await shell.flush()
+    expect(buttons()).toEqual(['提交签收', '提交拒收'])
+  })
+
+  it('keeps the shown event when a later showing fails to load it', async () => {
+    let fail = false
+    currentFake().httpHandler = async () =>
+      (fail ? jsonResponse({ code: 0, message: '系统繁忙', data: null }) : jsonResponse({ code: 1, message: '操作成功', data: good }))
+    await open(QUERY)
+    fail = true
+    await tap('提交拒收')
+    await navigateBack(1)
+    await shell.flush()
+    expect(currentFake().toasts.at(-1)?.title).toBe('系统繁忙')
+    expect(frame().text()).toContain('江滨路井盖缺失')
+    expect(buttons()).toEqual(['提交签收', '提交拒收'])
   })
 })

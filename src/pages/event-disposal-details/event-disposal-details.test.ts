@@ -40,14 +40,29 @@ describe('disposal details', () => {
     expect(currentFake().imagePreview.previews).toEqual([{ urls: ['/files/uploads/a.jpg', '/files/uploads/b.jpg'], current: 1 }])
   })
 
-  it('shows no tiles for a disposal without pictures, and stays empty on a failure', async () => {
+  it('shows no tiles for a disposal without pictures', async () => {
     answer = { code: 1, message: '操作成功', data: { remark: '电话劝导', img: '' } }
     await open()
+    expect(shell.topFrame().text()).toContain('电话劝导')
     expect(shell.topFrame().find('.picture-tiles__tile').exists()).toBe(false)
+  })
 
-    answer = { code: 0, message: '该事件暂无处置记录', data: null }
+  it.each([
+    ['a refusal', { code: 0, message: '该事件暂无处置记录', data: null }, '该事件暂无处置记录'],
+    ['an answer without data', { code: 1, message: '操作成功', data: null }, undefined],
+  ])('after %s shows a failure with a retry, no empty sections', async (_name, failure, toast) => {
+    answer = failure
     await open()
-    expect(currentFake().toasts.at(-1)?.title).toBe('该事件暂无处置记录')
-    expect(shell.topFrame().text()).not.toContain('电话劝导')
+    const frame = shell.topFrame()
+    expect(currentFake().toasts.at(-1)?.title).toBe(toast)
+    expect(frame.find('[data-testid="load-state-failed"]').exists()).toBe(true)
+    expect(frame.text()).not.toContain('处置描述')
+
+    answer = { code: 1, message: '操作成功', data: { remark: '已更换井盖', img: '/files/uploads/a.jpg' } }
+    await frame.get('[data-testid="load-state-failed"] button').trigger('click')
+    await shell.flush()
+    expect(bodies).toEqual([{ id: '12' }, { id: '12' }])
+    expect(shell.topFrame().get('[data-testid="disposal-remark"]').text()).toBe('已更换井盖')
+    expect(shell.topFrame().findAll('.picture-tiles__tile')).toHaveLength(1)
   })
 })

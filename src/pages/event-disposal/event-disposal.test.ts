@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateTo } from '@/shell'
+import { navigateTo, type RoutePath } from '@/shell'
 import { jsonResponse, type FakeHttpCall } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
@@ -23,7 +23,7 @@ async function pendingRow(type: string, includes: string): Promise<Row> {
 }
 
 /** queue → detail → the form, as the handler reaches it */
-async function openForm(route: string, detailId: number): Promise<void> {
+async function openForm(route: RoutePath, detailId: number): Promise<void> {
   await navigateTo(`/${QUEUE}`)
   await navigateTo(`/${DETAIL}?from=disposal&id=1&detailId=${detailId}&type=1`)
   await navigateTo(`/${route}?detailId=${detailId}`)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo } from '@/shell'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
+import { jsonResponse } from '@/testing/fakePlatform'
 import { currentFake } from '@/testing/setup'
 import { signedInStandIn, type SignedInStandIn } from '@/testing/signedInStandIn'
 
@@ -124,5 +125,46 @@ describe('refusal', () => {
     await shell.flush()
     expect(await standIn.bodiesOf('/coprocessing/eventDetail')).toHaveLength(2)
     expect((frame().find('textarea').element as HTMLTextAreaElement).value).toBe('不属于本单位职责')
+  })
+
+  it('after a failed send, the next tap sends the reason again and succeeds', async () => {
+    const row = await assignedRow()
+    const real = currentFake().httpHandler
+    let sends = 0
+    currentFake().httpHandler = async (call) => {
+      if (call.url.endsWith('/coprocessing/refuseEvent') && ++sends === 1) return jsonResponse({ code: 0, message: '系统繁忙，请稍后再试', data: null })
+      return real(call)
+    }
+    await openRefusal(row.id, row.detailId)
+    await frame().find('textarea').setValue('不属于本单位职责')
+    await submit()
+    await vi.waitFor(() => expect(currentFake().toasts.at(-1)?.title).toBe('系统繁忙，请稍后再试'))
+    expect(shell.topRoute()).toBe(REFUSE)
+
+    await submit()
+    await vi.waitFor(() => expect(shell.topRoute()).toBe(QUEUE))
+    expect(sends).toBe(2)
+    expect(await standIn.bodiesOf('/coprocessing/refuseEvent')).toEqual([{ detailId: String(row.detailId), remark: '不属于本单位职责' }])
+    expect(currentFake().toasts.at(-1)?.title).toBe('拒收成功，事件已退回调度中心')
+  })
+
+  it('shows a failure with a retry, and no reason form, while the event could not be loaded', async () => {
+    const row = await assignedRow()
+    const real = currentFake().httpHandler
+    let fail = true
+    currentFake().httpHandler = async (call) => {
+      if (fail && call.url.endsWith('/coprocessing/eventDetail')) return jsonResponse({ code: 0, message: '系统繁忙，请稍后再试', data: null })
+      return real(call)
+    }
+    await openRefusal(row.id, row.detailId)
+    expect(frame().find('[data-testid="load-state-failed"]').exists()).toBe(true)
+    expect(frame().find('[data-testid="refuse-submit"]').exists()).toBe(false)
+    expect(frame().find('textarea').exists()).toBe(false)
+
+    fail = false
+    await frame().find('[data-testid="load-state-failed"] button').trigger('click')
+    await shell.flush()
+    expect(frame().text()).toContain('井盖破损')
+    expect(frame().find('[data-testid="refuse-submit"]').exists()).toBe(true)
   })
 })

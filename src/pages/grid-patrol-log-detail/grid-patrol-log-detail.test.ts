@@ -77,11 +77,35 @@ describe('track replay', () => {
     expect(infoLines().findAll('h3, p')).toHaveLength(4)
   })
 
-  it('stays empty after a failure, with the server message shown', async () => {
-    answer = { code: 0, message: '巡查记录不存在', data: null }
+  it.each([
+    ['a refusal', { code: 0, message: '巡查记录不存在', data: null }, '巡查记录不存在'],
+    ['an answer without data', { code: 1, message: '操作成功', data: null }, undefined],
+  ])('shows a failure with a retry after %s, and the replay once the retry succeeds', async (_case, failed, shown) => {
+    answer = failed
     await openDetail('999')
-    expect(currentFake().toasts.map((t) => t.title)).toContain('巡查记录不存在')
+    if (shown) expect(currentFake().toasts.map((t) => t.title)).toContain(shown)
+    expect(shell.topFrame().get('[data-testid="load-state-failed"]').text()).toContain('加载失败')
     expect(infoLines().exists()).toBe(false)
-    expect(map().props().markers).toEqual([])
+    expect(map().exists()).toBe(false)
+
+    answer = { code: 1, message: '操作成功', data: { detail, list: [p(120.1531, 30.2722)] } }
+    await shell.topFrame().get('[data-testid="load-state-failed"] button').trigger('click')
+    await shell.flush()
+    expect(bodies).toEqual([{ id: 999 }, { id: 999 }])
+    expect(infoLines().findAll('h3, p')).toHaveLength(4)
+    expect(map().props().markers).toHaveLength(2)
+  })
+
+  it('shows the loading state until the answer is there', async () => {
+    answer = { code: 1, message: '操作成功', data: { detail, list: [] } }
+    const handler = currentFake().httpHandler
+    let release: () => void = () => {}
+    currentFake().httpHandler = (call) => new Promise((resolve) => { release = () => resolve(handler(call)) })
+    await openDetail()
+    expect(shell.topFrame().find('[data-testid="load-state-loading"]').exists()).toBe(true)
+    expect(infoLines().exists()).toBe(false)
+    release()
+    await shell.flush()
+    expect(infoLines().exists()).toBe(true)
   })
 })

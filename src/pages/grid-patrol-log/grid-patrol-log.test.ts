@@ -14,6 +14,8 @@ const record = (id: number, fields: Partial<InspectionRecord> = {}): InspectionR
 })
 
 let pages: Array<{ records: InspectionRecord[]; total: number }>
+/** answers of the next list requests instead of the pages, in order */
+let nextAnswers: Array<{ code: number; message: string; data: null }>
 let listBodies: unknown[]
 let shell: MountedShell
 
@@ -21,10 +23,13 @@ beforeEach(async () => {
   const fake = currentFake()
   fake.stored.set('token', 'Bearer u10004.test')
   listBodies = []
+  nextAnswers = []
   fake.httpHandler = async (call: FakeHttpCall) => {
     if (call.kind === 'request' && call.url.endsWith('/gridInspection/list')) {
       const body = JSON.parse(call.body ?? '{}') as { pageNum: number }
       listBodies.push(body)
+      const next = nextAnswers.shift()
+      if (next) return jsonResponse(next)
       const page = pages[body.pageNum - 1] ?? { records: [], total: 0 }
       return jsonResponse({ code: 1, message: '操作成功', data: page })
     }
@@ -67,6 +72,25 @@ describe('patrol log', () => {
 
   it('shows the empty text without rows', async () => {
     pages = [{ records: [], total: 0 }]
+    await openLog()
+    expect(shell.topFrame().text()).toContain('~ 暂无数据 ~')
+  })
+
+  it('shows the error text when page 1 is refused and loads it again on a tap of that text', async () => {
+    pages = [{ records: [record(7)], total: 1 }]
+    nextAnswers = [{ code: 0, message: '巡查服务繁忙', data: null }]
+    await openLog()
+    expect(currentFake().toasts.map((t) => t.title)).toEqual(['巡查服务繁忙'])
+    expect(rows()).toHaveLength(0)
+    expect(shell.topFrame().text()).not.toContain('~ 暂无数据 ~')
+    await shell.topFrame().get('.van-list__error-text').trigger('click')
+    await shell.flush()
+    expect(listBodies).toEqual([{ pageNum: 1, pageSize: 10 }, { pageNum: 1, pageSize: 10 }])
+    expect(rows()).toHaveLength(1)
+  })
+
+  it('takes a page answered without data for an empty list', async () => {
+    nextAnswers = [{ code: 1, message: '操作成功', data: null }]
     await openLog()
     expect(shell.topFrame().text()).toContain('~ 暂无数据 ~')
   })

@@ -20,6 +20,7 @@ interface Status { patrolId: string | number; isStart: boolean; minutes: number;
 /** The shared state as the screen sees it: members to read, operations that record their calls. */
 function fakeAppState() {
   const calls: string[] = []
+  let stopAnswer: Promise<void> = Promise.resolve()
   const state = reactive({
     pushMessage: false,
     policeIs: false,
@@ -46,7 +47,13 @@ function fakeAppState() {
       Object.assign(state, { isStart: true, patrolId: id })
       state.marker = [{ id: 1, longitude: state.longitude, latitude: state.latitude, iconPath: '/location.svg', width: 50, height: 50 }]
     },
-    stopPatrol() { calls.push('stopPatrol') },
+    stopPatrol() { calls.push('stopPatrol'); return stopAnswer },
+    /** the next stops answer when `release` is called */
+    holdStop() {
+      let release = () => {}
+      stopAnswer = new Promise<void>((resolve) => { release = resolve })
+      return () => release()
+    },
     pausePatrol() { calls.push('pausePatrol') },
   })
   return { state, calls }
@@ -167,11 +174,47 @@ describe('grid patrol screen', () => {
     expect(posted().filter((p) => p === '/api/gridInspection/getUserGrid')).toHaveLength(1)
   })
 
-  it('leaves everything as it is when the check fails', async () => {
+  it('shows a failure with a retry and no button when the check fails; the retry brings the patrol back', async () => {
     answers['/api/gridInspection/v2/index'] = { code: 0, message: '系统繁忙', data: null }
     await openPatrol()
     expect(store.calls.slice(2)).toEqual([])
     expect(currentFake().toasts.map((t) => t.title)).toEqual(['系统繁忙'])
+    const panel = shell.topFrame().get('.grid-patrol__panel')
+    expect(panel.find('[data-testid="patrol-button"]').exists()).toBe(false)
+    expect(panel.get('[data-testid="load-state-failed"]').text()).toContain('巡查状态加载失败')
+
+    answers['/api/gridInspection/v2/index'] = okAnswer({ inspection: { id: 5100, startTime: '2024-05-13 10:00:00' }, now: NOW })
+    await panel.get('[data-testid="load-state-failed"] button').trigger('click')
+    await shell.flush()
+    expect(store.calls.slice(-3)).toEqual(['updatePatrolStatus {"patrolId":"","isStart":true,"minutes":5,"seconds":7}', 'timing', 'updatePatrolId 5100'])
+    expect(button().text()).toBe('结束巡查')
+  })
+
+  it('keeps the button away while the first check is on its way', async () => {
+    let release: () => void = () => {}
+    answers['/api/gridInspection/v2/index'] = () => new Promise((resolve) => { release = () => resolve(okAnswer({ inspection: null, now: NOW })) })
+    await openPatrol()
+    expect(shell.topFrame().find('[data-testid="patrol-button"]').exists()).toBe(false)
+    expect(shell.topFrame().find('.grid-patrol__panel [data-testid="load-state-loading"]').exists()).toBe(true)
+    release()
+    await shell.flush()
+    expect(button().text()).toBe('开始巡查')
+  })
+
+  it('shows a failure with a retry over the map when the grids do not load; the retry draws them', async () => {
+    answers['/api/gridInspection/getUserGrid'] = { code: 0, message: '网格服务繁忙', data: null }
+    await openPatrol()
+    const state = () => shell.topFrame().find('[data-testid="patrol-grids-state"]')
+    expect(state().text()).toContain('网格加载失败')
+    expect(map().props().polygons).toEqual([])
+    // the patrol itself does not wait for the grids
+    expect(button().text()).toBe('开始巡查')
+
+    answers['/api/gridInspection/getUserGrid'] = okAnswer([grid(1, OUTLINE_A)])
+    await state().get('button').trigger('click')
+    await shell.flush()
+    expect(state().exists()).toBe(false)
+    expect((map().props().polygons ?? []).map((g) => g.points.length)).toEqual([3])
   })
 
   it('starts a patrol once however often the button is tapped while the start is on its way', async () => {
@@ -198,11 +241,20 @@ describe('grid patrol screen', () => {
     expect(time()).toBe('本次巡查时间： 00 : 00')
   })
 
-  it('hands the stop of a running patrol to the shared state', async () => {
+  it('hands the stop of a running patrol to the shared state, once however often the button is tapped meanwhile', async () => {
     answers['/api/gridInspection/v2/index'] = okAnswer({ inspection: { id: 5100, startTime: '2024-05-13 10:00:00' }, now: NOW })
     await openPatrol()
+    const release = store.state.holdStop()
     await tap()
-    expect(store.calls.at(-1)).toBe('stopPatrol')
+    expect(button().classes()).toContain('van-button--loading')
+    await tap()
+    await tap()
+    expect(store.calls.filter((c) => c === 'stopPatrol')).toHaveLength(1)
+    release()
+    await shell.flush()
+    expect(button().classes()).not.toContain('van-button--loading')
+    await tap()
+    expect(store.calls.filter((c) => c === 'stopPatrol')).toHaveLength(2)
     expect(posted()).not.toContain('/api/gridInspection/start1')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateBack, navigateTo } from '@/shell'
+import { navigateBack, navigateTo, toRouteUrl } from '@/shell'
 import { jsonResponse, type FakeHttpCall } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
@@ -17,7 +17,9 @@ const currentTab = () => frame().find('[aria-selected="true"]').text()
 const rowTexts = () => frame().findAll('[data-testid="event-row"]').map((r) => r.text())
 
 async function open(route: string): Promise<void> {
-  await navigateTo(`/${route}`)
+  const url = await toRouteUrl(route)
+  if (!url) throw new Error(`not a route: ${route}`)
+  await navigateTo(url)
   await shell.flush()
 }
 
@@ -123,6 +125,36 @@ describe('queue paging', () => {
     expect(rowTexts()).toHaveLength(count)
     expect(frame().text().includes('我是有底线的')).toBe(shown)
     expect(frame().find('.event-step-row__thumb').exists()).toBe(false)
+    shell.unmount()
+  })
+
+  it('takes a list answer without data as an empty list', async () => {
+    currentFake().httpHandler = async () => jsonResponse({ code: 1, message: '操作成功', data: null })
+    shell = await mountShell()
+    await open(QUEUE)
+    expect(frame().text()).toContain('~ 暂无数据 ~')
+    expect(frame().find('.van-list__loading').exists()).toBe(false)
+    shell.unmount()
+  })
+
+  it('keeps the tab when a failed page is asked again from the error text', async () => {
+    let refuse = true
+    const types: string[] = []
+    currentFake().httpHandler = async (call: FakeHttpCall) => {
+      if (!call.url.endsWith('/coprocessing/eventList')) return jsonResponse({ code: 1, message: '操作成功', data: null })
+      types.push((JSON.parse(call.kind === 'request' ? call.body ?? '{}' : '{}') as { type: string }).type)
+      if (refuse) return jsonResponse({ code: 0, message: '系统繁忙，请稍后再试', data: null })
+      return jsonResponse({ code: 1, message: '操作成功', data: { records: rows(3), total: 3 } })
+    }
+    shell = await mountShell()
+    await open(`${QUEUE}?tabIndex=1`)
+    expect(frame().get('.van-list__error-text').text()).toBe('加载失败，点击重试')
+    expect(currentFake().toasts.at(-1)?.title).toBe('系统繁忙，请稍后再试')
+    refuse = false
+    await frame().get('.van-list__error-text').trigger('click')
+    await shell.flush()
+    expect(rowTexts()).toHaveLength(3)
+    expect(types).toEqual(['签收', '签收'])
     shell.unmount()
   })
 })
