@@ -72,3 +72,25 @@ test('an officer who is no registered talent gets "您暂无权限查看!"', asy
   await expect(page.locator('.van-toast').filter({ hasText: '您暂无权限查看!' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/user\/user$/)
 })
+
+test('a failed first read of the user tab shows a retry, and a pull with the finger loads it', async ({ page, request }) => {
+  const dev = standIn(request)
+  await dev.reset()
+  await storeToken(page, await dev.login(RESIDENT))
+  // the home tab below reads the user once as well
+  await dev.fault('/user/getUserInfo', 'http500', 2)
+  await page.goto('/#/pages/user/user')
+  const tab = page.locator('[data-route="pages/user/user"]')
+  await expect(tab.getByTestId('load-state-failed')).toBeVisible()
+  await expect(tab.getByTestId('user-score')).toHaveCount(0)
+  await expect(tab.getByTestId('user-sign-button')).toHaveCount(0)
+
+  const finger = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    finger.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] })
+  await touch('touchStart', 200)
+  for (const y of [220, 260, 320, 380]) await touch('touchMove', y)
+  await touch('touchEnd')
+  await expect(tab.getByTestId('user-nickname')).toHaveText('陈晓梅')
+  await expect(tab.getByTestId('user-score')).toHaveText('268积分')
+})

@@ -125,7 +125,11 @@ describe('non-resident application and completion', () => {
     expect((await post('/userAuth/completionAuthInfo', token, { ...completion, id: '1' })).message).toBe('认证信息不存在')
     expect((await post('/userAuth/completionAuthInfo', token, { ...completion, name: '马晓' })).message).toBe('姓名或身份证号与认证信息不一致')
     expect((await post('/userAuth/completionAuthInfo', token, { ...completion, commId: '' })).message).toBe('请选择社区')
-    expect(await post('/userAuth/completionAuthInfo', token, completion)).toEqual({ code: 1, message: '提交成功，请等待审核', data: null })
+    const completed = await post<{ token: string }>('/userAuth/completionAuthInfo', token, completion)
+    expect(completed).toMatchObject({ code: 1, message: '提交成功，请等待审核' })
+    expect(completed.data.token).toMatch(/^Bearer u\d+\./)
+    expect(completed.data.token).not.toBe(token)
+    // the token the app keeps still works
     expect((await post('/userAuth/authInfo', token)).data).toMatchObject({ type: 'formal', status: 'save', streetName: '北岚镇', commName: '桑园村' })
     expect((await post('/userAuth/completionAuthInfo', token, completion)).message).toBe('您已是澄川区居民，无需转换')
   })

@@ -233,6 +233,7 @@ export const userAuthRoutes: RouteFamily = (app, ctx) => {
       type: 'formal', status: 'save', streetId: area.street.id, streetName: area.street.name,
       commId: area.community.id, commName: area.community.name, updateTime: dateTimeText(new Date()),
     } satisfies Partial<StoredApplication>)
-    return ok(null, '提交成功，请等待审核')
+    // a token of its own, as the commits answer; the one the app holds stays valid
+    return ok({ token: session.issueUserToken(account) }, '提交成功，请等待审核')
   })
 }

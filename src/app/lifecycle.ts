@@ -1,4 +1,5 @@
 import { apiClient } from '@/common/apis/apiClient'
+import { userCenterApi } from '@/common/apis/userCenterApi'
 import { getStorageSync } from '@/platform/storage'
 import { onAppShow } from '@/platform/system'
 import type { InspectionState } from '@/common/apis/inspectionTypes'
@@ -28,7 +29,7 @@ export function setLifecycleHooks(next: LifecycleHooks): void {
 export function launch(): void {
   const token = getStorageSync('token')
   if (typeof token === 'string' && token !== '') {
-    apiClient.post('/myScore/launch').catch(() => {})
+    userCenterApi.launch().catch(() => {})
   }
   hooks.registerPushListeners?.()
   hooks.startUpdateCheck?.()

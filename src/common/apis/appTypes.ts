@@ -19,10 +19,10 @@ export const APP_MENU = {
 
 /** An item of a server menu. */
 export interface AppEntry {
-  /** the catalogue app's id (catalogue lists: home row, full menu lists, search) */
-  id: number
+  /** the catalogue app's id (catalogue lists: home row, full menu lists, search); the server may send it as text */
+  id: number | string
   /** in a user's own apps: the catalogue app's id */
-  appsId?: number
+  appsId?: number | string
   name: string
   /** an icon-font name or a picture address */
   icon: string

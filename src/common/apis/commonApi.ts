@@ -1,7 +1,8 @@
 // The profile read with its authentication flag, and the banner lists.
 import { setStorage } from '@/platform/storage'
-import { apiClient, type ApiResponse } from './apiClient'
+import { apiClient } from './apiClient'
 import type { Banner, BannerType } from './bannerTypes'
+import { envelope } from './envelope'
 import type { ApiEnvelope } from './types'
 import type { UserInfo } from './userTypes'
 
@@ -14,8 +15,8 @@ export async function getUserInfo(): Promise<ApiEnvelope<UserInfo>> {
   return body as ApiEnvelope<UserInfo>
 }
 
-export function getBannerList(type: BannerType): Promise<ApiResponse<Banner[]>> {
-  return apiClient.post<Banner[]>('/banner/list', { type })
+export function getBannerList(type: BannerType): Promise<ApiEnvelope<Banner[] | null>> {
+  return envelope(apiClient.post<Banner[] | null>('/banner/list', { type }))
 }
 
 export const commonApi = { getUserInfo, getBannerList }

@@ -1,9 +1,11 @@
-// Endpoints of the user tab: its two app menus, the daily sign-in, the registry role for the
-// house-code entries and the talent-service check.
+// Endpoints of the user tab: its two app menus, the daily sign-in and the launch report of the
+// points service, the registry role for the house-code entries and the talent-service check.
 import { config } from '@/config'
 import { pageOrigin } from '@/platform/system'
-import { apiClient, joinAddress, type ApiResponse } from './apiClient'
+import { apiClient, joinAddress } from './apiClient'
 import type { AppMenu, AppMenuId } from './appTypes'
+import { envelope } from './envelope'
+import type { ApiEnvelope } from './types'
 
 /** The `data` of `/house/checkAuth`. */
 export interface HousePermission {
@@ -21,12 +23,15 @@ export function talentServiceBase(): URL {
 }
 
 export const userCenterApi = {
-  navApps: (navId: AppMenuId): Promise<ApiResponse<AppMenu>> => apiClient.post<AppMenu>('/userApps/navApps', { navId }),
-  sign: (): Promise<ApiResponse<null>> => apiClient.post<null>('/myScore/sign'),
-  checkHouseAuth: (): Promise<ApiResponse<HousePermission>> => apiClient.post<HousePermission>('/house/checkAuth'),
+  navApps: (navId: AppMenuId): Promise<ApiEnvelope<AppMenu | null>> => envelope(apiClient.post<AppMenu | null>('/userApps/navApps', { navId })),
+  sign: (): Promise<ApiEnvelope<null>> => envelope(apiClient.post<null>('/myScore/sign')),
+  /** the points service's launch report; its answer is not read */
+  launch: (): Promise<ApiEnvelope<unknown>> => envelope(apiClient.post('/myScore/launch')),
+  checkHouseAuth: (): Promise<ApiEnvelope<HousePermission | null>> =>
+    envelope(apiClient.post<HousePermission | null>('/house/checkAuth')),
   /** Failures are not shown by the client: the caller words a refusal itself. */
-  talentToken: (): Promise<ApiResponse<string>> =>
-    apiClient.post<string>(joinAddress(talentServiceBase().href, TALENT_TOKEN_PATH), undefined, { custom: { hintErr: false } }),
+  talentToken: (): Promise<ApiEnvelope<string>> =>
+    envelope(apiClient.post<string>(joinAddress(talentServiceBase().href, TALENT_TOKEN_PATH), undefined, { custom: { hintErr: false } })),
 }
 
 export type UserCenterApi = typeof userCenterApi

@@ -9,7 +9,8 @@ import { navigateToAddress } from '@/shell'
 /** What a launching screen hands over: the entry's target, its app id and its label. */
 export interface LaunchTarget {
   url: string
-  id?: number | null
+  /** a number or its text, as the server's JSON gives it */
+  id?: number | string | null
   name?: string | null
 }
 
@@ -44,6 +45,12 @@ const AUTH_ENTRY_ID = 13
 export const AUTH_FIRST = '请先用户认证'
 export const NOT_PARTY_MEMBER = '您还不是党员'
 
+/** An app id as a number, whatever its JSON type; undefined when there is none. */
+export function appIdOf(id: number | string | null | undefined): number | undefined {
+  const value = typeof id === 'string' && id.trim() !== '' ? Number(id) : id
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
+}
+
 const DONE: RuleOutcome = { done: true }
 const next = (target: LaunchTarget): RuleOutcome => ({ done: false, target })
 
@@ -74,19 +81,20 @@ export const LAUNCH_RULES: Readonly<Record<number, LaunchRule>> = {
   },
   // party entries
   3: async (t, { flags }) => {
-    if (t.id === undefined || t.id === null || !PARTY_ENTRY_IDS.has(t.id)) return next(t)
+    const id = appIdOf(t.id)
+    if (id === undefined || !PARTY_ENTRY_IDS.has(id)) return next(t)
     if (!flags.auth) return refuse(AUTH_FIRST)
     if (!flags.partyIs) return refuse(NOT_PARTY_MEMBER)
     return next(t)
   },
-  4: async (t, { flags }) => (t.id === AUTH_ENTRY_ID && !flags.auth ? refuse(AUTH_FIRST) : next(t)),
+  4: async (t, { flags }) => (appIdOf(t.id) === AUTH_ENTRY_ID && !flags.auth ? refuse(AUTH_FIRST) : next(t)),
   5: async (t, { flags }) => {
     if (t.url !== MY_HOUSE_ROUTE) return next(t)
     return flags.auth ? open(t.url) : refuse(AUTH_FIRST)
   },
   // district square apps carry their id and name (unencoded, as the square's screens read them)
   6: async (t, { menuId }) => {
-    if (menuId !== APP_MENU.districtSquare || t.id === undefined || t.id === null) return next(t)
+    if (menuId !== APP_MENU.districtSquare || appIdOf(t.id) === undefined) return next(t)
     let url = `${t.url}&appId=${t.id}`
     if (t.name) url += `&name=${t.name}`
     return next({ ...t, url })

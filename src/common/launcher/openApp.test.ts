@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { currentFake } from '@/testing/setup'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { getCurrentPages } from '@/shell'
-import { NO_LAUNCHER_FLAGS, openApp, type Launcher, type LauncherFlags, type LaunchTarget } from './openApp'
+import { openApp, type Launcher, type LauncherFlags, type LaunchTarget } from './openApp'
 
 const stub = (route: string) => defineComponent({ name: route, render: () => h('p', route) })
 const ROUTES = [
@@ -14,7 +14,7 @@ const ROUTES = [
 const screens = Object.fromEntries(ROUTES.map((r) => [r, stub(r)]))
 
 // the flags before the screen's profile read has answered
-const NONE: LauncherFlags = NO_LAUNCHER_FLAGS
+const NONE: LauncherFlags = { auth: false, partyIs: false }
 const AUTH: LauncherFlags = { auth: true, partyIs: false }
 const PARTY: LauncherFlags = { auth: true, partyIs: true }
 const FLAGS = { NONE, AUTH, PARTY }
@@ -116,6 +116,29 @@ describe('openApp', () => {
     const url = '/pages/chengchuan-app/chengchuan-app?type=square'
     const shown = await launch({ url, id: 7, name }, launcher, PARTY, menuId)
     expect(shown).toBe(open(url + expected))
+  })
+
+  // the server's JSON may carry an id as a number or as its text
+  const lesson = '/pages/mini-party-lesson/mini-party-lesson'
+  it.each(LAUNCHERS.flatMap((launcher) => [
+    { launcher, id: 57, flags: 'NONE', expected: AUTH_FIRST },
+    { launcher, id: '57', flags: 'NONE', expected: AUTH_FIRST },
+    { launcher, id: 57, flags: 'AUTH', expected: NOT_PARTY },
+    { launcher, id: '57', flags: 'AUTH', expected: NOT_PARTY },
+    { launcher, id: '61', flags: 'AUTH', expected: NOT_PARTY },
+    { launcher, id: '91', flags: 'PARTY', expected: open(lesson) },
+    { launcher, id: 13, flags: 'NONE', expected: AUTH_FIRST },
+    { launcher, id: '13', flags: 'NONE', expected: AUTH_FIRST },
+    { launcher, id: '13', flags: 'AUTH', expected: open(lesson) },
+    { launcher, id: '', flags: 'NONE', expected: open(lesson) },
+    { launcher, id: '5713', flags: 'NONE', expected: open(lesson) },
+  ] as const))('$launcher: id $id ($flags) → $expected', async ({ launcher, id, flags, expected }) => {
+    expect(await launch({ url: lesson, id, name: '微党课' }, launcher, FLAGS[flags])).toBe(expected)
+  })
+
+  it('a district square app whose id is text carries it the same way', async () => {
+    const url = '/pages/chengchuan-app/chengchuan-app?type=square'
+    expect(await launch({ url, id: '7', name: '社区议事厅' }, 'myApps', PARTY, 3)).toBe(open(`${url}&appId=7&name=社区议事厅`))
   })
 
   it('district square apps of my apps without an id open unchanged', async () => {

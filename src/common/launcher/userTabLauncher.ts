@@ -2,7 +2,7 @@
 // none of the shared launcher's rules (payment app, party membership, app ids).
 import { isApiFailureResponse } from '@/common/apis/apiClient'
 import { authInfo } from '@/common/apis/userAuthApi'
-import { talentServiceBase, userCenterApi } from '@/common/apis/userCenterApi'
+import { talentServiceBase, userCenterApi, type HousePermission } from '@/common/apis/userCenterApi'
 import { toast } from '@/common/util/basicUtil'
 import { navigateTo, navigateToAddress } from '@/shell'
 import { parseUrl } from '@/shell/url'
@@ -47,7 +47,7 @@ export function isTalentEntry(url: string): boolean {
 export async function openAuthScreen(): Promise<void> {
   let info
   try {
-    info = (await authInfo()).data.data
+    info = (await authInfo()).data
   } catch {
     return
   }
@@ -60,9 +60,13 @@ export async function openAuthScreen(): Promise<void> {
   else if (info.type === 'formal') await navigateTo(`/pages/user-auth/user-auth?mobile=${mobile}`)
 }
 
+/** The user's registry role; an answer without one grants nothing. */
+const housePermission = async (): Promise<HousePermission> =>
+  (await userCenterApi.checkHouseAuth()).data ?? { auth: false, police: false, grid: false }
+
 async function openHouseCode(): Promise<void> {
   try {
-    const { auth, police } = (await userCenterApi.checkHouseAuth()).data.data
+    const { auth, police } = await housePermission()
     if (!auth) toast(NO_OPERATION_RIGHT)
     else await navigateTo(police ? POLICE_WORKBENCH : GRID_WORKBENCH)
   } catch {
@@ -72,7 +76,7 @@ async function openHouseCode(): Promise<void> {
 
 async function openEpidemic(url: string): Promise<void> {
   try {
-    if ((await userCenterApi.checkHouseAuth()).data.data.grid) await navigateToAddress(url)
+    if ((await housePermission()).grid) await navigateToAddress(url)
     else toast(NO_OPERATION_RIGHT)
   } catch {
     // the client has shown why

@@ -8,8 +8,7 @@ export const USER_TAB = '/pages/user/user'
 /** Fetches an anonymous token (the user's token still attached), stores it and opens the user tab. */
 export async function switchToAnonymous(): Promise<boolean> {
   try {
-    const res = await userApi.temporaryLogin()
-    setStorageSync('token', res.data.data)
+    setStorageSync('token', (await userApi.temporaryLogin()).data)
   } catch {
     // the client has shown its message; the user stays signed in
     return false

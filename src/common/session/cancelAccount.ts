@@ -6,7 +6,6 @@ import { showModal } from '@/platform/ui'
 import { navigateTo } from '@/shell'
 import { switchToAnonymous } from './anonymousSession'
 import { readInspection } from './logout'
-import { oneAtATime } from './oneAtATime'
 import { endOpenPatrol, type PatrolEnder } from './patrolEnding'
 import { DIALOG_COLORS } from '@/common/util/dialogColors'
 
@@ -50,23 +49,21 @@ export function telMismatch(tel: string, mobile: string): string | undefined {
   return undefined
 }
 
-async function cancel(appState: PatrolEnder): Promise<boolean> {
+/**
+ * Cancels the signed-in account and continues anonymously on the user tab. False when a request
+ * failed (its message shown).
+ */
+export async function cancelAccount(appState: PatrolEnder): Promise<boolean> {
   const state = await readInspection()
   if (!state) return false
   // an open patrol is ended first, with the user's token; if that fails nothing is cancelled
   if (state.inspection && !(await endOpenPatrol(appState, state))) return false
   let message: string | undefined
   try {
-    message = (await userApi.cancel()).data.message
+    message = (await userApi.cancel()).message
   } catch {
     return false
   }
   if (message) toast(message)
   return switchToAnonymous()
 }
-
-/**
- * Cancels the signed-in account and continues anonymously on the user tab. False when a request
- * failed (its message shown); calls while one is under way share its answer.
- */
-export const cancelAccount: (appState: PatrolEnder) => Promise<boolean> = oneAtATime(cancel)

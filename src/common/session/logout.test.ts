@@ -4,7 +4,7 @@ import { navigateTo } from '@/shell'
 import type { AppState } from '@/state/appState'
 import type { MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
-import { logout, OPEN_PATROL_LOGOUT_TEXT } from './logout'
+import { logout } from './logout'
 import type { PatrolEnder } from './patrolEnding'
 import {
   END, INDEX, LOGIN, REFUSED_TEXT, mountWithServices, sessionTestServer, type SessionTestServer,
@@ -62,7 +62,7 @@ describe('log-out', () => {
     server.inspection = OPEN
     currentFake().modalAnswers.push(true)
     expect(await logOut()).toBe(true)
-    expect(currentFake().modals).toEqual([{ content: OPEN_PATROL_LOGOUT_TEXT, cancelColor: '#a0cfff', confirmColor: '#2979ff' }])
+    expect(currentFake().modals).toEqual([{ content: '您有未结束的网格巡查任务，确定登出将终止巡查', cancelColor: '#a0cfff', confirmColor: '#2979ff' }])
     expect(tokensByPath()).toEqual([[INDEX, server.userToken], [END, server.userToken], [LOGIN, server.userToken]])
     expect(server.calls[1].body).toEqual({ id: 42, record: '[]' })
     expect(storedToken()).toMatch(/^tmp_/)
@@ -98,13 +98,5 @@ describe('log-out', () => {
     expect(currentFake().toasts.map((t) => t.title)).toContain(text)
     expect(storedToken()).toBe(server.userToken)
     expect(shell.topRoute()).toBe(FORM)
-  })
-
-  it('a second tap while one log-out is under way joins it', async () => {
-    const first = logout(appState)
-    const second = logout(appState)
-    await shell.flush()
-    expect(await Promise.all([first, second])).toEqual([true, true])
-    expect(server.paths()).toEqual([INDEX, LOGIN])
   })
 })

@@ -4,7 +4,6 @@ import { gridInspectionApi } from '@/common/apis/gridInspectionApi'
 import type { InspectionState } from '@/common/apis/inspectionTypes'
 import { showModal } from '@/platform/ui'
 import { switchToAnonymous } from './anonymousSession'
-import { oneAtATime } from './oneAtATime'
 import { endOpenPatrol, type PatrolEnder } from './patrolEnding'
 import { DIALOG_COLORS } from '@/common/util/dialogColors'
 
@@ -19,7 +18,12 @@ export async function readInspection(): Promise<InspectionState | undefined> {
   }
 }
 
-async function run(appState: PatrolEnder): Promise<boolean> {
+/**
+ * The whole log-out. Answers true once the anonymous token is stored and the user tab is opening;
+ * false when the user declined, or a request failed (its message shown) and the user stays signed
+ * in.
+ */
+export async function logout(appState: PatrolEnder): Promise<boolean> {
   const state = await readInspection()
   if (!state) return false
   if (state.inspection) {
@@ -33,10 +37,3 @@ async function run(appState: PatrolEnder): Promise<boolean> {
   }
   return switchToAnonymous()
 }
-
-/**
- * The whole log-out. Answers true once the anonymous token is stored and the user tab is opening;
- * false when the user declined, or a request failed (its message shown) and the user stays signed
- * in. A call while one is under way shares its answer.
- */
-export const logout: (appState: PatrolEnder) => Promise<boolean> = oneAtATime(run)

@@ -27,9 +27,33 @@ export interface AuthScreens {
   /** the street and, when given, the community through their pickers */
   chooseArea(street: string, community?: string): Promise<void>
   toasts(): string[]
+  /** the next answer of a main-server path is an HTTP 500, through the stand-in's own switch */
+  failNext(path: string): Promise<void>
   /** main-server paths requested, in order, without the "/api" prefix */
   paths(): string[]
   bodyOf(path: string): unknown
+}
+
+const apiPath = (url: string): string => new URL(url, 'http://x').pathname.replace(/^\/api/, '')
+
+/**
+ * A slow network for one main-server path: its next answer arrives only when the returned
+ * `release` is called. Works over any handler the fake device has by then.
+ */
+export function holdNext(path: string): () => void {
+  const fake = currentFake()
+  const next = fake.httpHandler
+  let release = (): void => {}
+  const gate = new Promise<void>((resolve) => { release = resolve })
+  let held = false
+  fake.httpHandler = async (call: FakeHttpCall) => {
+    const answer = next(call)
+    if (held || apiPath(call.url) !== path) return answer
+    held = true
+    await gate
+    return answer
+  }
+  return release
 }
 
 /** Answers one main-server path with `data` (and `message`) instead of the stand-in. */
@@ -41,7 +65,6 @@ export function answerInstead(path: string, data: unknown, message = '操作成�
     : next(call))
 }
 
-const apiPath = (url: string): string => new URL(url, 'http://x').pathname.replace(/^\/api/, '')
 
 /** `mobile`: the account signed in at the start; undefined starts with no stored token. */
 export async function authScreens(mobile?: string): Promise<AuthScreens> {
@@ -90,6 +113,10 @@ export async function authScreens(mobile?: string): Promise<AuthScreens> {
       await pick('auth-community-picker', community)
     },
     toasts: () => fake().toasts.map((t) => t.title),
+    failNext: async (path) => {
+      const res = await standIn.app.inject({ method: 'POST', url: '/__dev/fault', payload: { path, kind: 'http500', times: 1 } })
+      if (res.statusCode !== 200) throw new Error(`fault not set: ${res.body}`)
+    },
     paths: () => fake().requests.map((r) => apiPath(r.url)),
     bodyOf: (path) => {
       const call = fake().requests.filter((r) => apiPath(r.url) === path).at(-1)

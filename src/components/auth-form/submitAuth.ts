@@ -1,9 +1,9 @@
 // Submitting an authentication form: the checks in field order, the mask "资料提交中", the commit,
 // its token when it brings one, the server's message and the user tab 1500 ms after the answer.
 // Taps while a commit is under way, or after it succeeded, are ignored.
-import type { ApiResponse } from '@/common/apis/apiClient'
 import type { CommitAnswer } from '@/common/apis/authTypes'
-import { hideLoading, showLoading } from '@/common/util/basicUtil'
+import type { ApiEnvelope } from '@/common/apis/types'
+import { useSubmit } from '@/common/forms/useSubmit'
 import { firstFailure, type FormCheck } from '@/common/util/formChecks'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -15,34 +15,32 @@ export const LEAVE_DELAY_MS = 1500
 /** A message without an icon for the platform's default time. */
 export const say = (title: string): void => showToast({ title, icon: 'none' })
 
+type Commit = () => Promise<ApiEnvelope<CommitAnswer>>
+
 /** `keepToken`: the answer's token, if any, is not stored (the completion never changes it). */
 export function useAuthSubmit(options: { keepToken?: boolean } = {}) {
-  let locked = false
+  const commitment = useSubmit((commit: Commit) => commit(), {
+    mask: '资料提交中',
+    leaves: true,
+    after: (body) => {
+      const token = body.data?.token
+      if (!options.keepToken && typeof token === 'string' && token !== '') setStorageSync('token', token)
+      say(body.message ?? '')
+      setTimeout(() => void switchTab(USER_TAB), LEAVE_DELAY_MS)
+    },
+  })
 
-  async function submit(checks: readonly FormCheck[], commit: () => Promise<ApiResponse<CommitAnswer>>): Promise<void> {
-    if (locked) return
+  function submit(checks: readonly FormCheck[], commit: Commit): void {
+    if (commitment.busy.value) return
     const failure = firstFailure(checks)
     if (failure !== undefined) {
       say(failure)
       return
     }
-    locked = true
-    showLoading('资料提交中')
-    try {
-      const res = await commit()
-      const token = res.data.data?.token
-      if (!options.keepToken && typeof token === 'string' && token !== '') setStorageSync('token', token)
-      say(res.data.message ?? '')
-      hideLoading()
-      setTimeout(() => void switchTab(USER_TAB), LEAVE_DELAY_MS)
-    } catch {
-      // the client has shown why; the values stay for another try
-      hideLoading()
-      locked = false
-    }
+    void commitment.run(commit)
   }
 
-  return { submit }
+  return { submit, busy: commitment.busy }
 }
 
 /** "确认" of a read-only form. */

@@ -1,7 +1,6 @@
 // The street and community of residence with their pickers' options: choosing a street offers its
 // communities (carried by the street's item) and clears the community chosen before.
 import { computed, reactive } from 'vue'
-import { envelope } from '@/common/apis/envelope'
 import type { AreaItem, HouseLevels, StreetItem } from '@/common/apis/authTypes'
 import { streetList } from '@/common/apis/userAuthApi'
 import { useAreaCascade } from '@/common/forms/useAreaCascade'
@@ -18,7 +17,7 @@ export interface AreaChoiceState {
 
 export function useAreaChoice() {
   const cascade = useAreaCascade<StreetItem, AreaItem>({
-    streets: () => envelope(streetList()).then((answer) => answer.data),
+    streets: () => streetList().then((answer) => answer.data),
     communities: (street) => street.communityList,
   })
 

@@ -1,25 +1,25 @@
-// The review state of the user's application on an authentication form: any non-empty status makes
-// the form read-only for as long as the screen lives.
-import { ref } from 'vue'
+// The user's application on an authentication form, as the screen's main load: any non-empty review
+// status makes the form read-only for as long as the screen lives.
+import { ref, watch } from 'vue'
 import type { AuthInfo, ReviewStatus } from '@/common/apis/authTypes'
 import { authInfo } from '@/common/apis/userAuthApi'
+import { useLoad } from '@/common/loading/useLoad'
 
-export function useReviewState() {
+/** `fill` receives the application whatever its status; having none is an answer too. */
+export function useReviewState(fill: (info: AuthInfo) => void) {
   const status = ref<ReviewStatus>('')
   const disabled = ref(false)
+  const load = useLoad(() => authInfo().then((body) => ({ application: body.data })))
 
-  /** Reads the application; `fill` receives it whatever its status. A failure or none changes nothing. */
-  function getAuthInfo(fill: (info: AuthInfo) => void): void {
-    authInfo().then((res) => {
-      const info = res.data.data
-      if (!info) return
-      if (info.status) {
-        status.value = info.status
-        disabled.value = true
-      }
-      fill(info)
-    }).catch(() => {})
-  }
+  watch(load.data, (answer) => {
+    const info = answer?.application
+    if (!info) return
+    if (info.status) {
+      status.value = info.status
+      disabled.value = true
+    }
+    fill(info)
+  })
 
-  return { status, disabled, getAuthInfo }
+  return { status, disabled, load }
 }

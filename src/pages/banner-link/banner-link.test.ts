@@ -43,14 +43,32 @@ describe('banner link', () => {
     expect(view.closed).toBe(true)
   })
 
+  it('shows a loading state until the address has arrived', async () => {
+    let answer = (): void => {}
+    const forward = currentFake().httpHandler
+    currentFake().httpHandler = (call) => new Promise((resolve) => { answer = () => resolve(forward(call)) })
+    await openLink()
+    expect(shell.topFrame().find('[data-testid="load-state-loading"]').exists()).toBe(true)
+    expect(currentFake().webView.opened).toEqual([])
+    answer()
+    await shell.flush()
+    expect(currentFake().webView.opened).toHaveLength(1)
+  })
+
   it.each([
     ['a failed request', { code: 0, message: '轮播图不存在', data: null }],
     ['a script address', { code: 1, message: '', data: { id: 102, url: 'javascript:alert(document.cookie)' } }],
     ['no address', { code: 1, message: '', data: { id: 102, url: '' } }],
-  ])('%s leaves the screen empty', async (_, answer) => {
+  ])('%s opens no web view but a retry, which asks again', async (_, answer) => {
     detail = answer
     await openLink()
     expect(currentFake().webView.opened).toEqual([])
-    expect(shell.topRoute()).toBe('pages/banner-link/banner-link')
+    const failed = shell.topFrame().get('[data-testid="load-state-failed"]')
+    expect(failed.text()).toContain('加载失败')
+    detail = { code: 1, message: '操作成功', data: { id: 102, url: 'https://www.chengchuan.gov.cn/hd/house-code.html' } }
+    await failed.get('button').trigger('click')
+    await shell.flush()
+    expect(bodies).toEqual([{ id: '102' }, { id: '102' }])
+    expect(currentFake().webView.opened.map((v) => v.url)).toEqual(['https://www.chengchuan.gov.cn/hd/house-code.html'])
   })
 })

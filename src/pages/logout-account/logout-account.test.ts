@@ -4,6 +4,7 @@ import { maskMobile } from '@/common/session/cancelAccount'
 import {
   END, INDEX, LOGIN, REFUSED_TEXT, mountWithServices, sessionTestServer, type SessionTestServer,
 } from '@/common/session/sessionTestServer'
+import { holdNext } from '@/components/auth-form/authScreensKit'
 import { navigateTo } from '@/shell'
 import type { MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
@@ -64,6 +65,31 @@ describe('the number shown', () => {
   it('is the account\'s number, masked', async () => {
     await openScreen()
     expect(screen().get('[data-testid="cancel-identity"]').text()).toContain('使用的手机号为138****0004，请在下方')
+  })
+
+  it('is not shown before the profile has arrived, nor can the cancellation start', async () => {
+    const release = holdNext('/user/getUserInfo')
+    await openScreen()
+    expect(screen().find('[data-testid="load-state-loading"]').exists()).toBe(true)
+    expect(screen().find('[data-testid="cancel-identity"]').exists()).toBe(false)
+    expect(screen().find('[data-testid="cancel-sure"]').exists()).toBe(false)
+    release()
+    await shell.flush()
+    expect(screen().get('[data-testid="cancel-identity"]').text()).toContain('138****0004')
+  })
+
+  it.each([
+    ['an empty number', ''],
+    ['no number', null],
+    ['a failed read', undefined],
+  ])('%s gives a retry, never the sentence without a number', async (_case, mobile) => {
+    if (mobile === undefined) server.refuseNext('/user/getUserInfo')
+    else server.rewrite('/user/getUserInfo', (data) => ({ ...data, mobile }))
+    await openScreen()
+    expect(screen().find('[data-testid="cancel-identity"]').exists()).toBe(false)
+    expect(screen().find('[data-testid="cancel-sure"]').exists()).toBe(false)
+    expect(screen().get('[data-testid="load-state-failed"]').text()).toContain('重新加载')
+    expect(screen().get('[data-testid="cancel-notice"]').text()).toContain('注销成功后所有数据无法恢复')
   })
 })
 
@@ -126,14 +152,16 @@ describe('"确认注销"', () => {
     expect(shell.topRoute()).toBe(SCREEN)
   })
 
-  it('a second tap while the cancellation is under way is ignored', async () => {
+  it('a second tap while a slow cancellation is under way is ignored', async () => {
     await openScreen()
-    await screen().get('[data-testid="cancel-tel"] input').setValue(MOBILE)
-    const sure = screen().get('[data-testid="cancel-sure"]')
-    await sure.trigger('click')
-    await sure.trigger('click')
+    const release = holdNext(CANCEL)
+    await typeAndConfirm(MOBILE)
+    await typeAndConfirm(MOBILE)
+    expect(screen().get('[data-testid="cancel-sure"]').classes()).toContain('van-button--loading')
+    release()
     await shell.flush()
-    expect(server.paths().filter((p) => p === CANCEL)).toHaveLength(1)
+    expect(server.paths()).toEqual([INDEX, CANCEL, LOGIN])
+    expect(shell.topRoute()).toBe(USER_TAB)
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { CANCEL_NOTICE, CONTINUE_TEXT, DEFAULT_ACCOUNT_TEXT, OPEN_PATROL_NOTICE } from '@/common/session/cancelAccount'
 import { INDEX, REFUSED_TEXT, mountWithServices, sessionTestServer, type SessionTestServer } from '@/common/session/sessionTestServer'
+import { holdNext } from '@/components/auth-form/authScreensKit'
 import { navigateTo } from '@/shell'
 import type { MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
@@ -13,6 +13,8 @@ const Stub = defineComponent({ setup: () => () => h('div', 'stub') })
 /** 陈晓梅, a resident householder */
 const RESIDENT = '13800000002'
 const OLD_AVATAR = '/files/static/avatar/2.svg'
+const CANCEL_NOTICE = '注销操作将清除个人账户信息、上报记录、考核数据等资料，注销成功后所有数据无法恢复，请谨慎操作！'
+const OPEN_PATROL_NOTICE = '您有未结束的网格巡查任务，注销操作将清除个人账户信息、上报记录、考核数据等资料，注销成功后所有数据无法恢复，请谨慎操作！'
 
 let server: SessionTestServer
 let shell: MountedShell
@@ -47,12 +49,47 @@ async function tap(testId: string): Promise<void> {
   await shell.flush()
 }
 
+const exists = (testId: string) => screen().find(`[data-testid="${testId}"]`).exists()
+
 describe('profile', () => {
   it('shows the profile the server holds', async () => {
     await openProfile()
     expect((nickInput().element as HTMLInputElement).value).toBe('陈晓梅')
     expect(checkedSex()).toBe('女')
     expect(avatar().attributes('src')).toBe(OLD_AVATAR)
+  })
+
+  it('shows a loading state until the profile arrives, and "注销" waits for it', async () => {
+    server.rewrite('/user/getUserInfo', (data) => ({ ...data, id: 5 }))
+    const release = holdNext('/user/getUserInfo')
+    await openProfile()
+    expect(exists('load-state-loading')).toBe(true)
+    expect(exists('profile-save')).toBe(false)
+    await tap('title-button-0')
+    expect([toasts(), currentFake().modals, server.paths()]).toEqual([[], [], []])
+    release()
+    await shell.flush()
+    expect((nickInput().element as HTMLInputElement).value).toBe('陈晓梅')
+    await tap('title-button-0')
+    expect(toasts()).toEqual(['默认账户不可注销'])
+  })
+
+  it('a failed read offers a retry instead of empty fields', async () => {
+    server.refuseNext('/user/getUserInfo')
+    await openProfile()
+    expect(toasts()).toEqual([REFUSED_TEXT])
+    expect(exists('load-state-failed')).toBe(true)
+    expect(exists('profile-nickname')).toBe(false)
+    await screen().get('[data-testid="load-state-failed"] button').trigger('click')
+    await shell.flush()
+    expect((nickInput().element as HTMLInputElement).value).toBe('陈晓梅')
+  })
+
+  it('shows no picture for an avatar address that is not http(s) or relative', async () => {
+    server.rewrite('/user/getUserInfo', (data) => ({ ...data, headImg: 'javascript:alert(1)' }))
+    await openProfile()
+    expect(avatar().exists()).toBe(false)
+    expect(exists('profile-avatar')).toBe(true)
   })
 
   it('uploads a compressed pick at once and shows it; the server keeps the old avatar until saved', async () => {
@@ -114,13 +151,31 @@ describe('profile', () => {
     expect((nickInput().element as HTMLInputElement).value).toBe('晓梅')
   })
 
-  it('a second tap while saving sends nothing more', async () => {
+  it('a second tap while a slow save is under way sends nothing more', async () => {
     await openProfile()
-    const save = screen().get('[data-testid="profile-save"]')
-    await save.trigger('click')
-    await save.trigger('click')
+    const release = holdNext('/user/setUserInfo')
+    await tap('profile-save')
+    await tap('profile-save')
+    expect(screen().get('[data-testid="profile-save"]').classes()).toContain('van-button--loading')
+    release()
     await shell.flush()
     expect(server.paths().filter((p) => p === '/user/setUserInfo')).toHaveLength(1)
+    expect(shell.topRoute()).toBe(USER_TAB)
+  })
+
+  it('picks and uploads once while a slow upload is under way, and saves only after it', async () => {
+    await openProfile()
+    const release = holdNext('/upload')
+    await tap('profile-avatar')
+    await tap('profile-avatar')
+    expect(currentFake().media.calls).toHaveLength(1)
+    expect(screen().get('[data-testid="profile-save"]').attributes('disabled')).toBeDefined()
+    await tap('profile-save')
+    expect(server.paths()).toEqual(['/upload'])
+    release()
+    await shell.flush()
+    expect(avatar().attributes('src')).toMatch(/^\/files\/uploads\//)
+    expect(screen().get('[data-testid="profile-save"]').attributes('disabled')).toBeUndefined()
   })
 })
 
@@ -129,7 +184,7 @@ describe('"注销" on the profile', () => {
     server.rewrite('/user/getUserInfo', (data) => ({ ...data, id: 5 }))
     await openProfile()
     await tap('title-button-0')
-    expect(toasts()).toEqual([DEFAULT_ACCOUNT_TEXT])
+    expect(toasts()).toEqual(['默认账户不可注销'])
     expect(server.paths()).toEqual([])
     expect(currentFake().modals).toEqual([])
   })
@@ -144,7 +199,7 @@ describe('"注销" on the profile', () => {
     expect(server.paths()).toEqual([INDEX])
     expect(currentFake().modals).toEqual([
       { title: '提示', content: notice, confirmText: '已知悉', confirmColor: '#2979ff', cancelText: '点错啦', cancelColor: '#a0cfff' },
-      { title: '提示', content: CONTINUE_TEXT, confirmColor: '#2979ff', cancelColor: '#a0cfff' },
+      { title: '提示', content: '确定继续注销个人账户吗？', confirmColor: '#2979ff', cancelColor: '#a0cfff' },
     ])
     expect(shell.topRoute()).toBe(CANCEL_SCREEN)
   })

@@ -31,7 +31,6 @@ async function approvedNonResident(): Promise<string> {
 
 const value = (testId: string) => (s.get(testId).get('input').element as HTMLInputElement).value
 
-
 describe('completion', () => {
   it('shows the handed values read-only and commits them with the chosen residence, keeping the token', async () => {
     const id = await approvedNonResident()
@@ -47,8 +46,18 @@ describe('completion', () => {
     expect(s.paths()).not.toContain('/userAuth/authInfo')
 
     const before = currentFake().stored.get('token')
+    const answered: unknown[] = []
+    const forward = currentFake().httpHandler
+    currentFake().httpHandler = async (call) => {
+      const answer = await forward(call)
+      if (call.url.endsWith('/userAuth/completionAuthInfo')) answered.push(JSON.parse(answer.body))
+      return answer
+    }
     await s.chooseArea('临波街道', '荷风村')
     await s.tap('auth-submit')
+    // the answer brings a token of its own, which the completion leaves alone
+    expect(answered).toEqual([{ code: 1, message: '提交成功，请等待审核', data: { token: expect.stringMatching(/^Bearer u\d+\./) } }])
+    expect((answered[0] as { data: { token: string } }).data.token).not.toBe(before)
     expect(s.bodyOf('/userAuth/completionAuthInfo')).toEqual({
       id, ...PERSON, tel: NEW_USER, streetId: 103, commId: 10302,
       estateId: '', gateId: '', unitId: '', floorId: '', numberId: '', masterIs: false,

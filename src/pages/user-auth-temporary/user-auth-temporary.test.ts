@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { currentFake } from '@/testing/setup'
-import { answerInstead, authScreens, type AuthScreens } from '@/components/auth-form/authScreensKit'
+import { answerInstead, authScreens, holdNext, type AuthScreens } from '@/components/auth-form/authScreensKit'
 
 const FORM = '/pages/user-auth-temporary/user-auth-temporary'
 const NEW_USER = '13800000001'
@@ -28,6 +28,25 @@ describe('non-resident form', () => {
     expect(s.exists('auth-promotion')).toBe(false)
     expect(s.exists('auth-complete')).toBe(false)
     expect(s.exists('auth-street')).toBe(false)
+  })
+
+  it('shows a loading state while the application is read, and a retry when that fails', async () => {
+    s = await authScreens(NEW_USER)
+    const release = holdNext('/userAuth/authInfo')
+    await s.open(`${FORM}?mobile=${NEW_USER}`)
+    expect(s.exists('load-state-loading')).toBe(true)
+    expect(s.exists('auth-submit')).toBe(false)
+    release()
+    await s.shell.flush()
+    expect(s.get('auth-status-tag').text()).toBe('未认证')
+
+    await s.failNext('/userAuth/authInfo')
+    await s.open(`${FORM}?mobile=${NEW_USER}`)
+    expect(s.exists('load-state-failed')).toBe(true)
+    expect(s.exists('auth-name')).toBe(false)
+    await s.get('load-state-failed').get('button').trigger('click')
+    await s.shell.flush()
+    expect(s.exists('auth-submit')).toBe(true)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pressBack } from '@/shell'
 import { currentFake } from '@/testing/setup'
-import { answerInstead, authScreens, type AuthScreens } from '@/components/auth-form/authScreensKit'
+import { answerInstead, authScreens, holdNext, type AuthScreens } from '@/components/auth-form/authScreensKit'
 
 const VERIFY = '/pages/user-auth-verify/user-auth-verify'
 let s: AuthScreens
@@ -58,6 +58,20 @@ describe('sending the code', () => {
     expect(sendLabel()).toBe('60秒')
   })
 
+  it('sends once when tapped again before a slow answer, and counts after it', async () => {
+    await openVerify()
+    await s.type('verify-mobile', '13912345678')
+    const release = holdNext('/userAuth/sendSms')
+    await s.tap('verify-send')
+    await s.tap('verify-send')
+    expect(s.get('verify-send').classes()).toContain('van-button--loading')
+    release()
+    await s.shell.flush()
+    expect(s.paths().filter((p) => p === '/userAuth/sendSms')).toHaveLength(1)
+    expect(s.toasts()).toEqual(['验证码已发送，请注意查收'])
+    expect(sendLabel()).toBe('60秒')
+  })
+
   it('leaves the button usable at once after a refused send', async () => {
     await openVerify()
     await s.type('verify-mobile', '1391234')
@@ -88,6 +102,21 @@ describe('submitting', () => {
     await s.tap('verify-agree')
     await s.tap('verify-submit')
     expect(s.toasts()).toEqual(['请勾选服务协议'])
+  })
+
+  it('checks once when tapped again before a slow answer', async () => {
+    await openVerify()
+    await fill('13912340005', '123456', true)
+    const release = holdNext('/userAuth/checkSms')
+    await s.tap('verify-submit')
+    await s.tap('verify-submit')
+    expect(s.toasts()).toEqual([])
+    release()
+    await s.shell.flush()
+    // answered, but the screen moves on only after a zero-delay timer: still nothing
+    await s.tap('verify-submit')
+    expect(s.paths().filter((p) => p === '/userAuth/checkSms')).toHaveLength(1)
+    expect(s.shell.topRoute()).toBe('pages/user-type/user-type')
   })
 
   it('keeps the anonymous token and the typed values after a wrong code', async () => {

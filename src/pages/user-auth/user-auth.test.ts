@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AuthInfo } from '@/common/apis/authTypes'
 import { currentFake } from '@/testing/setup'
-import { answerInstead, authScreens, type AuthScreens } from '@/components/auth-form/authScreensKit'
+import { answerInstead, authScreens, holdNext, type AuthScreens } from '@/components/auth-form/authScreensKit'
 
 const FORM = '/pages/user-auth/user-auth'
 const NEW_USER = '13800000001'
+/** 陈晓梅, whose resident application is approved */
+const RESIDENT = '13800000002'
 let s: AuthScreens
 
 afterEach(async () => {
@@ -84,6 +86,44 @@ describe('opening', () => {
     await s.tap('auth-sure')
     expect(s.shell.topRoute()).toBe('pages/user/user')
   })
+
+  it('shows no promotion tag until the server has answered', async () => {
+    s = await authScreens(NEW_USER)
+    const release = holdNext('/userAuth/checkInvitation')
+    await s.open(`${FORM}?mobile=${NEW_USER}`)
+    expect(s.exists('auth-promotion')).toBe(false)
+    release()
+    await s.shell.flush()
+    expect(s.get('auth-promotion').text()).toBe('未推广')
+  })
+})
+
+describe('the application, the screen\'s main load', () => {
+  it('shows a loading state and no form until it has arrived', async () => {
+    s = await authScreens(RESIDENT)
+    const release = holdNext('/userAuth/authInfo')
+    await s.open(`${FORM}?mobile=${RESIDENT}`)
+    expect(s.exists('load-state-loading')).toBe(true)
+    for (const part of ['auth-status-tag', 'auth-name', 'auth-submit', 'auth-sure']) expect(s.exists(part)).toBe(false)
+    release()
+    await s.shell.flush()
+    expect(s.exists('load-state-loading')).toBe(false)
+    expect(s.get('auth-status-tag').text()).toBe('已认证')
+  })
+
+  it('a failed read offers a retry instead of an empty form, and the retry shows the application', async () => {
+    s = await authScreens(RESIDENT)
+    await s.failNext('/userAuth/authInfo')
+    await s.open(`${FORM}?mobile=${RESIDENT}`)
+    expect(s.toasts()).toEqual(['请求失败，请稍后再试'])
+    expect(s.get('load-state-failed').text()).toContain('加载失败')
+    for (const part of ['auth-status-tag', 'auth-name', 'auth-submit']) expect(s.exists(part)).toBe(false)
+    await s.get('load-state-failed').get('button').trigger('click')
+    await s.shell.flush()
+    expect(s.get('auth-status-tag').text()).toBe('已认证')
+    expect([value('auth-name'), value('auth-street'), value('auth-community')]).toEqual(['陈晓梅', '澄江街道', '柳岸村'])
+    expect(inputOf('auth-name').disabled).toBe(true)
+  })
 })
 
 describe('street and community', () => {
@@ -146,9 +186,13 @@ describe('submitting', () => {
     await fillPerson()
     await s.type('auth-invitation', '702913')
     await s.chooseArea('澄江街道', '文澜社区')
+    // a slow answer: the second tap comes while the commit is under way
+    const release = holdNext('/userAuth/v2/formalCommit')
+    await s.tap('auth-submit')
+    await s.tap('auth-submit')
+    expect(s.get('auth-submit').classes()).toContain('van-button--loading')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const taps = [s.get('auth-submit').trigger('click'), s.get('auth-submit').trigger('click')]
-    await Promise.all(taps)
+    release()
     await vi.advanceTimersByTimeAsync(0)
     await s.shell.flush()
 
@@ -204,6 +248,19 @@ describe('登出', () => {
     await s.shell.flush()
     expect(s.paths()).toContain('/user/temporaryLogin')
     expect(String(currentFake().stored.get('token'))).toMatch(/^tmp_/)
+    expect(s.shell.topRoute()).toBe('pages/user/user')
+  })
+
+  it('a second tap while the log-out is under way does nothing', async () => {
+    await openForm(application({ status: 'audit' }))
+    const release = holdNext('/user/temporaryLogin')
+    await s.tap('title-button-0')
+    await s.tap('title-button-0')
+    expect(s.shell.topRoute()).toBe('pages/user-auth/user-auth')
+    release()
+    await s.shell.flush()
+    expect(s.paths().filter((p) => p === '/gridInspection/v2/index' || p === '/user/temporaryLogin'))
+      .toEqual(['/gridInspection/v2/index', '/user/temporaryLogin'])
     expect(s.shell.topRoute()).toBe('pages/user/user')
   })
 })

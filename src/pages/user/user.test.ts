@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { REFUSED_TEXT, mountWithServices, sessionTestServer, type SessionTestServer } from '@/common/session/sessionTestServer'
+import { holdNext } from '@/components/auth-form/authScreensKit'
 import { showTabBarRedDot, switchTab } from '@/shell'
 import type { AppState } from '@/state/appState'
 import type { MountedShell } from '@/testing/mountShell'
@@ -81,6 +82,15 @@ async function tapEntry(group: 'personal' | 'staff', name: string): Promise<void
   await shell.flush()
 }
 
+/** A pull let go past the refresh distance (the gesture itself is the kit's, shown in the browser tests). */
+async function pullDown(): Promise<void> {
+  const pull = shell.wrapper.findAllComponents({ name: 'van-pull-refresh' }).find((c) => c.element.closest(`[data-route="${USER_TAB}"]`))
+  if (!pull) throw new Error('no pull-down on the tab')
+  pull.vm.$emit('update:modelValue', true)
+  pull.vm.$emit('refresh')
+  await shell.flush()
+}
+
 function forgetCalls(s: SessionTestServer): void {
   s.calls.length = 0
   currentFake().toasts.length = 0
@@ -100,21 +110,61 @@ describe('showing the user tab', () => {
     expect(currentFake().stored.get('userInfo')).toEqual({ nickName: '陈晓梅', mobile: '13800000002' })
   })
 
-  it('keeps the initial values when the first profile read fails, and each group its last list', async () => {
-    const s = await showTab(GRID_WORKER, (s) => s.refuseNext('/user/getUserInfo'))
-    expect(byId('user-nickname').text()).toBe('')
-    expect(byId('user-auth-button').text()).toBe('您尚未实名认证，立即认证 >')
-    expect(byId('user-score').text()).toBe('0积分')
-    // the staff list arrived, but the id is still 0
-    expect(byId('user-apps-staff').exists()).toBe(false)
+  it('shows a loading state, never placeholder values, until the profile arrives', async () => {
+    currentFake().origin = ORIGIN
+    server = await sessionTestServer(RESIDENT)
+    const release = holdNext('/user/getUserInfo')
+    ;({ shell, appState } = await mountWithServices(screens))
+    await switchTab(`/${USER_TAB}`)
+    await shell.flush()
+    expect(byId('load-state-loading').exists()).toBe(true)
+    for (const part of ['user-nickname', 'user-score', 'user-sign-button', 'user-auth-button', 'user-apps-personal']) {
+      expect(byId(part).exists()).toBe(false)
+    }
+    release()
+    await shell.flush()
+    expect(byId('user-score').text()).toBe('268积分')
+  })
 
+  it('a failed first profile read offers a retry; each group keeps its last list', async () => {
+    const s = await showTab(GRID_WORKER, (s) => s.refuseNext('/user/getUserInfo'))
+    expect(byId('load-state-failed').exists()).toBe(true)
+    expect(byId('user-score').exists()).toBe(false)
+    expect(byId('user-sign-button').exists()).toBe(false)
+
+    await tab().get('[data-testid="load-state-failed"] button').trigger('click')
+    await shell.flush()
+    expect(byId('user-nickname').text()).toBe('林海峰')
+    expect(byId('user-apps-staff').exists()).toBe(true)
+
+    // a refused list on a later showing keeps what the group showed
+    const personal = byId('user-apps-personal').findAll('[data-testid="app-grid-item"]').length
+    expect(personal).toBeGreaterThan(0)
     s.refuseNext('/userApps/navApps')
     await switchTab('/pages/home/home')
     await switchTab(`/${USER_TAB}`)
     await shell.flush()
-    expect(byId('user-nickname').text()).toBe('林海峰')
-    expect(byId('user-apps-personal').findAll('[data-testid="app-grid-item"]').length).toBeGreaterThan(0)
-    expect(byId('user-apps-staff').exists()).toBe(true)
+    expect(byId('user-apps-personal').findAll('[data-testid="app-grid-item"]')).toHaveLength(personal)
+  })
+
+  it('a pull reads the user and both groups again', async () => {
+    const s = await showTab(RESIDENT)
+    forgetCalls(s)
+    s.rewrite('/user/getUserInfo', (data) => ({ ...data, nickName: '晓梅' }))
+    await pullDown()
+    expect(s.paths()).toEqual(['/user/getUserInfo', '/userApps/navApps', '/userApps/navApps'])
+    expect(byId('user-nickname').text()).toBe('晓梅')
+    expect(currentFake().stored.get('userInfo')).toEqual({ nickName: '晓梅', mobile: '13800000002' })
+  })
+
+  it('shows no picture for an avatar or icon address that is not http(s) or relative', async () => {
+    await showTab(RESIDENT, (s) => {
+      s.rewrite('/user/getUserInfo', (data) => ({ ...data, headImg: 'javascript:alert(1)' }))
+      s.rewrite('/userApps/navApps', (data) => (data.name === '个人中心'
+        ? { ...data, appsList: [{ id: 1, name: '外部服务', icon: 'data:image/svg+xml,<svg/>', url: '/pages/my-score/my-score' }] } : data))
+    })
+    expect(byId('user-avatar').find('img').exists()).toBe(false)
+    expect(byId('user-apps-personal').find('img').exists()).toBe(false)
   })
 })
 
@@ -286,6 +336,22 @@ describe('header', () => {
     expect(s.paths()).toHaveLength(2)
   })
 
+  it('a slow sign-in takes no second request, even after the tap guard\'s time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 20, 9, 0, 0))
+    const s = await showTab(RESIDENT)
+    forgetCalls(s)
+    const release = holdNext('/myScore/sign')
+    await tap('user-sign-button')
+    vi.setSystemTime(new Date(2024, 4, 20, 9, 0, 3))
+    await tap('user-sign-button')
+    expect(byId('user-sign-button').classes()).toContain('van-button--loading')
+    release()
+    await shell.flush()
+    expect(s.paths()).toEqual(['/myScore/sign', '/user/getUserInfo'])
+    expect(byId('user-sign-button').text()).toBe('今日已签到')
+  })
+
   it('a refused sign-in shows the server\'s text and reads nothing again', async () => {
     const s = await showTab(RESIDENT)
     forgetCalls(s)
@@ -327,6 +393,16 @@ describe('header', () => {
     await tap('user-invitation')
     expect(toasts()).toEqual(['请先用户认证'])
     expect(shell.pages()).toHaveLength(1)
+  })
+
+  it('"推广" leaves its answer\'s nickname and mobile in storage, but not on the tab', async () => {
+    const s = await showTab(RESIDENT)
+    s.rewrite('/user/getUserInfo', (data) => ({ ...data, nickName: '晓梅', auth: false }))
+    await tap('user-invitation')
+    expect(currentFake().stored.get('userInfo')).toEqual({ nickName: '晓梅', mobile: '13800000002' })
+    expect(toasts()).toEqual(['请先用户认证'])
+    expect(byId('user-nickname').text()).toBe('陈晓梅')
+    expect(byId('user-auth-button').text()).toBe('已认证')
   })
 
   it('the bell clears the badge and the tab\'s red dot before the message screen opens, even when it fails', async () => {

@@ -1,5 +1,6 @@
 // The web view in the browser: a frame filling the host, under a progress bar that creeps on
-// while the page loads and completes when it has loaded.
+// while the page loads and completes when it has loaded. The outside page is sandboxed: no
+// scripts, forms, pop-ups or navigation of the app, a unique origin, and no referrer.
 import type { WebViewPort } from '../webViewTypes'
 
 const CREEP = 'width 4s cubic-bezier(0.1, 0.7, 0.3, 1)'
@@ -11,7 +12,8 @@ export function createWebWebView(): WebViewPort {
       // only web pages: never a script or data address
       if (/^https?:$/.test(new URL(url, location.href).protocol)) frame.src = url
       frame.title = url
-      frame.setAttribute('referrerpolicy', 'no-referrer-when-downgrade')
+      frame.setAttribute('sandbox', '')
+      frame.setAttribute('referrerpolicy', 'no-referrer')
       frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;background:#fff'
 
       const bar = document.createElement('div')
@@ -25,7 +27,7 @@ export function createWebWebView(): WebViewPort {
           const target = frame.contentWindow as (Window & { eval(code: string): unknown }) | null
           target?.eval(script)
         } catch {
-          // another origin's page
+          // a sandboxed page is of another origin
         }
       }
       frame.addEventListener('load', () => {
