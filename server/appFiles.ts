@@ -24,6 +24,8 @@ const TYPES: Record<string, string> = {
 // formats that are compressed already gain nothing
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg', '.wasm', '.ttf', '.ico'])
 const MIN_COMPRESSED_BYTES = 512
+// the best brotli takes seconds on the largest files (the SQLite engine) for a few per cent
+const BEST_BROTLI_UP_TO_BYTES = 256 * 1024
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
@@ -61,7 +63,9 @@ async function prepare(file: string, path: string): Promise<Prepared> {
   const bodies: Prepared['bodies'] = { identity: data }
   if (COMPRESSIBLE.has(ext) && data.length >= MIN_COMPRESSED_BYTES) {
     const [br, gz] = await Promise.all([
-      brotli(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+      brotli(data, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: data.length <= BEST_BROTLI_UP_TO_BYTES ? 11 : 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+      }),
       gzipAsync(data, { level: 9 }),
     ])
     if (br.length < data.length) bodies.br = br
