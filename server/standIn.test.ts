@@ -215,7 +215,8 @@ describe('test switches', () => {
         accounts: await Promise.all(['13800000003', NEW_MOBILE].map(async (mobile) =>
           (await call('POST', '/__dev/login', { body: JSON.stringify({ mobile }) })).status)),
         counts: (await api('/api/coprocessing/myCount', worker)).json.data,
-        patrol: (await api('/api/gridInspection/v2/index', worker)).json.data as { inspection: unknown },
+        // the open patrol, without the server's clock
+        patrol: ((await api('/api/gridInspection/v2/index', worker)).json.data as { inspection: unknown }).inspection,
         patrolLog: ((await api('/api/gridInspection/list', worker, { pageNum: 1, pageSize: 10 })).json.data as { total: number }).total,
       }
     }
