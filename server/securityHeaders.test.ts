@@ -21,7 +21,7 @@ describe('the app\'s policy', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:'],
       'media-src': ["'self'"],
-      'font-src': ["'self'", 'data:', 'at.alicdn.com/t/c/font_2553510_ciljc7axaw7.woff'],
+      'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'"],
       'frame-src': ["'self'", 'https:'],
       'worker-src': ["'self'"],

@@ -46,7 +46,6 @@ const PAGES = [
   'FILE_SERVER_BASE_URL', 'TALENT_SERVICE_BASE_URL', 'PRIVACY_POLICY_URL', 'PAYMENT_APP_DOWNLOAD_URL_ANDROID', 'PAYMENT_APP_DOWNLOAD_URL_IOS',
 ] as const
 
-const VANT_ICON_FALLBACK = 'at.alicdn.com/t/c/font_2553510_ciljc7axaw7.woff'
 
 const policy = (directives: Record<string, string[]>): string =>
   Object.entries(directives).map(([name, values]) => [name, ...values].join(' ')).join('; ')
@@ -62,9 +61,8 @@ export function appPolicy(settings: ServerSettings): string {
     // photo picks are shown from blob: addresses
     'img-src': ["'self'", 'data:', 'blob:', ...sources(settings, PICTURES)],
     'media-src': ["'self'", ...sources(settings, ['FILE_SERVER_BASE_URL'])],
-    // Vant's icon font is embedded; its CSS names a CDN copy after it, which never loads but which the
-    // browser checks against the policy: that one file is listed so the check reports nothing
-    'font-src': ["'self'", 'data:', VANT_ICON_FALLBACK],
+    // Vant's icon font is embedded in its CSS (the build drops the outside copy it also names)
+    'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...sources(settings, SERVERS)],
     // the web view shows the district's outside pages, wherever their links lead
     'frame-src': ["'self'", 'https:', ...sources(settings, PAGES)],
