@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect } from '@playwright/test'
+import { wgs84ToGcj02 } from '../src/platform/geo'
 
 export interface RecordedRequest {
   method: string
@@ -20,7 +21,7 @@ export function standIn(request: APIRequestContext) {
     },
     expire: async (token: string) => expect((await request.post('/__dev/expire', { data: { token } })).ok()).toBeTruthy(),
     forceLogin: async (code: 7 | 8) => expect((await request.post('/__dev/force-login', { data: { code } })).ok()).toBeTruthy(),
-    fault: async (path: string, kind: 'delay' | 'http500' | 'nonjson', times = 1, ms = 0) =>
+    fault: async (path: string, kind: 'delay' | 'http500' | 'nonjson' | 'nulldata', times = 1, ms = 0) =>
       expect((await request.post('/__dev/fault', { data: { path, kind, times, ms } })).ok()).toBeTruthy(),
     requests: async (): Promise<RecordedRequest[]> => (await request.get('/__dev/requests')).json(),
     clearRequests: async () => expect((await request.delete('/__dev/requests')).ok()).toBeTruthy(),
@@ -43,3 +44,13 @@ export async function storedToken(page: Page): Promise<string | undefined> {
 }
 
 export const byPath = (list: RecordedRequest[], path: string) => list.filter((r) => r.path === path)
+
+/** The WGS-84 position the browser must report for the app to see this GCJ-02 point. */
+export function browserPosition(longitude: number, latitude: number): { longitude: number; latitude: number } {
+  let w = { longitude, latitude }
+  for (let i = 0; i < 6; i++) {
+    const g = wgs84ToGcj02(w.longitude, w.latitude)
+    w = { longitude: w.longitude - (g.longitude - longitude), latitude: w.latitude - (g.latitude - latitude) }
+  }
+  return w
+}

@@ -3,52 +3,48 @@
 
 import { existsSync } from 'node:fs'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import { parseJsonText } from './body'
-import type { RouteFamily, StandInContext } from './context'
-import { DevState, registerDevSwitches } from './devSwitches'
+import { registerAppFiles } from './appFiles'
+import { createContext, type RouteFamily } from './context'
+import { DevState, registerDevSwitches, type DevSwitchMode } from './devSwitches'
 import { NOT_FOUND_TEXT, SERVER_ERROR_TEXT, failFor } from './envelope'
 import { isDevPath, isServerPath, pathOf } from './paths'
+import { parseJsonText } from './readers'
 import { bannerRoutes } from './routes/banner'
+import { commonRoutes } from './routes/common'
+import { eventHandlingRoutes } from './routes/eventHandling'
+import { eventReportRoutes } from './routes/eventReport'
 import { fileRoutes } from './routes/files'
 import { geocodeRoutes } from './routes/geocode'
 import { gridInspectionRoutes } from './routes/gridInspection'
-import { myScoreRoutes } from './routes/myScore'
-import { talentRoutes } from './routes/talent'
+import { homeRoutes } from './routes/home'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
-import { SessionStore, installSessionGuard } from './session'
-import { UploadStore } from './uploadStore'
-import { EventStore } from './data/events'
-import { seedEvents } from './data/sampleEvents'
-import { coprocessingRoutes } from './routes/coprocessing'
-import { eventHandlingRoutes } from './routes/eventHandling'
-import { gridRoutes } from './routes/grids'
 import { userAuthRoutes } from './routes/userAuth'
-import { streetRoutes } from './routes/street'
-import { userProfileRoutes } from './routes/userProfile'
-import { userAppsRoutes } from './routes/userApps'
-import { houseRoutes } from './routes/house'
-import { homeRoutes } from './routes/home'
+import { userCenterRoutes } from './routes/userCenter'
+import { installSecurityHeaders, type ServerSettings } from './securityHeaders'
+import { installSessionGuard } from './session'
 
 export interface StandInOptions {
-  /** register /__dev switches and record requests */
-  devSwitches: boolean
+  /** the /__dev switches: true for any caller, 'loopback' for callers on this machine only, false for none */
+  devSwitches: DevSwitchMode
   /** built app to serve at / */
   distDir?: string
+  /** the app's server settings (VITE_* names without the prefix), for its content-security policy */
+  settings?: ServerSettings
   logger?: boolean
 }
 
+// one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
-  userAuthRoutes, streetRoutes,
-  userRoutes, bannerRoutes, myScoreRoutes, gridInspectionRoutes, uploadRoutes, geocodeRoutes, talentRoutes, fileRoutes,
-  gridRoutes, coprocessingRoutes, eventHandlingRoutes,
-  userProfileRoutes,
-  userAppsRoutes, houseRoutes,
-  homeRoutes,
+  commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, homeRoutes,
+  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes,
+  uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
+/** JSON bodies up to this size: a day-long patrol's end record at one fix a second fits. */
+export const BODY_LIMIT_BYTES = 16 * 1024 * 1024
+export const TOO_LARGE_TEXT = '上传内容过大'
 const BAD_BODY_TEXT = '请求参数格式错误'
 
 function onError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -56,7 +52,10 @@ function onError(error: FastifyError, request: FastifyRequest, reply: FastifyRep
   const status = error.statusCode ?? 500
   if (isDevPath(path)) return reply.code(status < 500 ? 400 : 500).send({ error: error.message })
   if (!isServerPath(path)) return reply.code(status).type('text/plain; charset=utf-8').send(status < 500 ? 'Bad Request' : 'Server Error')
-  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send(failFor(path, UPLOAD_TOO_LARGE_TEXT, 0))
+  if (status === 413) {
+    const text = error.code === 'FST_REQ_FILE_TOO_LARGE' ? UPLOAD_TOO_LARGE_TEXT : TOO_LARGE_TEXT
+    return reply.code(413).send(failFor(path, text, 0))
+  }
   if (status < 500) return reply.code(200).send(failFor(path, BAD_BODY_TEXT, 0))
   request.log.error({ err: error }, 'handler failed')
   return reply.code(200).send(failFor(path, SERVER_ERROR_TEXT, 500))
@@ -70,10 +69,8 @@ function onNotFound(request: FastifyRequest, reply: FastifyReply): FastifyReply 
 }
 
 export async function buildStandIn(options: StandInOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false })
-  const ctx: StandInContext = {
-    session: new SessionStore(), uploads: new UploadStore(), events: new EventStore(seedEvents), resettables: [],
-  }
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES })
+  const ctx = createContext()
   const dev = new DevState()
 
   // tolerate "application/json;charset=UTF-8" with no body, as the app sends on most endpoints
@@ -92,15 +89,14 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
   })
   app.setErrorHandler(onError)
   app.setNotFoundHandler(onNotFound)
+  installSecurityHeaders(app, options.settings ?? {})
 
   // recording and faults come before the session guard, so refused requests are recorded too
-  if (options.devSwitches) {
+  if (options.devSwitches !== false) {
     registerDevSwitches(app, dev, {
       session: ctx.session,
+      from: options.devSwitches === 'loopback' ? 'loopback' : 'anywhere',
       resetAll: () => {
-        ctx.session.reset()
-        ctx.uploads.clear()
-        ctx.events.reset()
         for (const store of ctx.resettables) store.reset()
         dev.reset()
       },
@@ -109,8 +105,6 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
   installSessionGuard(app, ctx.session)
   for (const family of routeFamilies) family(app, ctx)
 
-  if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', wildcard: true, index: 'index.html' })
-  }
+  if (options.distDir && existsSync(options.distDir)) registerAppFiles(app, options.distDir)
   return app
 }

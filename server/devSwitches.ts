@@ -1,9 +1,9 @@
 // Test-only switches under /__dev: request recording, expiry, forced login and fault injection.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { bodyOf, type JsonObject } from './body'
-import { FORCED_TEXT, failFor } from './envelope'
-import { DEV, isServerPath, normalizeServerPath, pathOf } from './paths'
+import { FORCED_TEXT, OK_TEXT, failFor } from './envelope'
+import { DEV, isDevPath, isServerPath, normalizeServerPath, pathOf } from './paths'
+import { bodyOf, type JsonObject } from './readers'
 import type { SessionStore } from './session'
 import { registerPushSwitch } from './pushSwitch'
 
@@ -18,8 +18,15 @@ export interface RecordedRequest {
   body: unknown
 }
 
-export type FaultKind = 'delay' | 'http500' | 'nonjson'
-const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'nonjson']
+/** true: the switches answer any caller; 'loopback': callers on this machine only; false: there are none. */
+export type DevSwitchMode = boolean | 'loopback'
+
+/** The mode that STANDIN_DEV_SWITCHES names: "on" for any caller, "off" for none, otherwise this machine only. */
+export const devSwitchModeOf = (setting: string | undefined): DevSwitchMode =>
+  setting === 'on' ? true : setting === 'off' ? false : 'loopback'
+
+export type FaultKind = 'delay' | 'http500' | 'nonjson' | 'nulldata'
+const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'nonjson', 'nulldata']
 export type ForcedLoginCode = 7 | 8
 
 interface Fault {
@@ -119,6 +126,7 @@ function installRecordingAndFaults(app: FastifyInstance, dev: DevState): void {
     if (fault?.kind === 'delay') await sleep(fault.ms)
     if (fault?.kind === 'http500') return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error')
     if (fault?.kind === 'nonjson') return reply.type('text/html; charset=utf-8').send('<html>gateway error</html>')
+    if (fault?.kind === 'nulldata') return reply.send({ code: 1, message: OK_TEXT, data: null })
     if (request.is404 || request.routeOptions.config.public) return
     const forced = dev.takeForcedLogin()
     if (forced) return reply.send(failFor(entry.path, FORCED_TEXT, forced))
@@ -136,13 +144,34 @@ function parseFault(body: JsonObject): Fault | string {
   return { path: normalizeServerPath(path), kind: kind as FaultKind, ms, remaining: times as number }
 }
 
+/** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
+export function isLoopback(address: string | undefined): boolean {
+  const v4 = address?.replace(/^::ffff:/i, '')
+  return address === '::1' || (v4 !== undefined && /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4))
+}
+
+export const NOT_LOCAL_TEXT = 'test switches answer callers on this machine only'
+
+// the push stream is what the browser build listens on, not a switch
+const OPEN_TO_ALL = [`${DEV}/push/stream`]
+
 export interface DevSwitchDeps {
   session: SessionStore
+  /** who may use the switches */
+  from: 'anywhere' | 'loopback'
   /** restores every store of the stand-in */
   resetAll(): void
 }
 
 export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: DevSwitchDeps): void {
+  if (deps.from === 'loopback') {
+    app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+      const path = pathOf(request.url)
+      if (isDevPath(path) && !OPEN_TO_ALL.includes(path) && !isLoopback(request.socket.remoteAddress)) {
+        return reply.code(403).send({ error: NOT_LOCAL_TEXT })
+      }
+    })
+  }
   installRecordingAndFaults(app, dev)
 
   app.post(`${DEV}/login`, async (request, reply) => {

@@ -3,8 +3,9 @@
 
 import type { ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
-import { bodyOf } from './body'
 import { DEV } from './paths'
+import { bodyOf } from './readers'
+import { RAW_ANSWER_HEADERS } from './securityHeaders'
 
 /** A notice as the stream carries it; `tap` delivers it as a tapped notification. */
 export interface PushMessage {
@@ -36,7 +37,9 @@ export function registerPushSwitch(app: FastifyInstance): void {
     const { clientId = '' } = request.query as { clientId?: string }
     reply.hijack()
     const out = reply.raw
-    out.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' })
+    out.writeHead(200, {
+      ...RAW_ANSWER_HEADERS, 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive',
+    })
     out.write(': connected\n\n')
     const listener: Listener = { clientId: String(clientId), out }
     listeners.add(listener)

@@ -119,3 +119,9 @@ export function identityOf(request: FastifyRequest): Identity {
   if (!request.identity) throw new Error('route is not guarded')
   return request.identity
 }
+
+/** The signed-in account of a guarded route; undefined for a guest. */
+export function accountOf(request: FastifyRequest): SampleAccount | undefined {
+  const who = identityOf(request)
+  return who.kind === 'user' ? who.account : undefined
+}

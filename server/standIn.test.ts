@@ -6,9 +6,14 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandIn } from './app'
 import { sampleAccounts } from './data/accounts'
-import type { RecordedRequest } from './devSwitches'
+import { grids } from './data/grids'
+import { devSwitchModeOf, type RecordedRequest } from './devSwitches'
 
 const JSON_TYPE = 'application/json;charset=UTF-8'
+// the first bytes of real files, which the file server checks
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52])
+const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(12)])
 const CLIENT_HEADERS = { 'content-type': JSON_TYPE, platform: 'app', platform2: 'app', appversion: '2.1.4' }
 
 interface Answer {
@@ -38,6 +43,7 @@ async function call(method: 'GET' | 'POST' | 'DELETE', url: string, opts: { toke
 const api = (url: string, token?: string, body?: unknown) =>
   call('POST', url, { token, body: body === undefined ? undefined : JSON.stringify(body) })
 const dev = async (url: string, body?: unknown) => (await call('POST', `/__dev/${url}`, { body: JSON.stringify(body ?? {}) })).json as unknown as Record<string, unknown>
+const NOT_A_PICTURE = '只能上传jpg、png、gif、webp、bmp或heic格式的图片'
 const guestToken = async () => (await api('/api/user/temporaryLogin')).json.data as string
 const userToken = async (mobile: string) => (await dev('login', { mobile })).token as string
 const recorded = async () => JSON.parse((await call('GET', '/__dev/requests')).text) as RecordedRequest[]
@@ -52,11 +58,13 @@ function uploadPayload(filename: string, bytes: Buffer, field = 'file'): { body:
   return { body, type: `multipart/form-data; boundary=${boundary}` }
 }
 
-async function upload(token: string, filename: string, bytes: Buffer, field?: string) {
+async function uploadAnswer(token: string, filename: string, bytes: Buffer, field?: string) {
   const { body, type } = uploadPayload(filename, bytes, field)
   const res = await app.inject({ method: 'POST', url: '/api/upload', headers: { authorization: token, 'content-type': type }, payload: body })
-  return JSON.parse(res.body) as Answer['json']
+  return { status: res.statusCode, json: JSON.parse(res.body) as Answer['json'] }
 }
+const upload = async (token: string, filename: string, bytes: Buffer, field?: string) =>
+  (await uploadAnswer(token, filename, bytes, field)).json
 
 beforeEach(async () => {
   app = await buildStandIn({ devSwitches: true })
@@ -157,6 +165,15 @@ describe('test switches', () => {
     expect(r.json.code).toBe(1)
   })
 
+  it('answers a success without data for a nulldata fault', async () => {
+    const token = await userToken('13800000004')
+    await dev('fault', { path: '/gridInspection/list', kind: 'nulldata', times: 2 })
+    for (let i = 0; i < 2; i++) {
+      expect((await api('/api/gridInspection/list', token, { pageNum: 1, pageSize: 10 })).json).toEqual({ code: 1, message: '操作成功', data: null })
+    }
+    expect(((await api('/api/gridInspection/list', token, { pageNum: 1, pageSize: 10 })).json.data as { total: number }).total).toBe(3)
+  })
+
   it.each([
     [{ kind: 'http500' }],
     [{ path: '/x', kind: 'boom' }],
@@ -172,7 +189,7 @@ describe('test switches', () => {
     await api('/api/banner/list', token, { type: 'party' })
     await api('/api/user/getUserInfo', 'stale')
     await call('GET', '/api/__geocode/reverse?longitude=120.16&latitude=30.27')
-    await upload(token, 'IMG_0001.jpg', Buffer.from('jpeg'))
+    await upload(token, 'IMG_0001.jpg', JPEG)
     await call('GET', '/files/static/avatar/1.svg')
     const list = await recorded()
     expect(list.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -188,16 +205,50 @@ describe('test switches', () => {
     expect(await recorded()).toEqual([])
   })
 
-  it('reset restores tokens, switches, uploads and recordings', async () => {
+  it('reset brings every store back to its sample state', async () => {
+    const NEW_MOBILE = '13912345678'
+    // what fresh sign-ins read from each store
+    const sampleState = async () => {
+      const worker = await userToken('13800000004')
+      return {
+        profile: (await api('/api/user/getUserInfo', worker)).json.data,
+        accounts: await Promise.all(['13800000003', NEW_MOBILE].map(async (mobile) =>
+          (await call('POST', '/__dev/login', { body: JSON.stringify({ mobile }) })).status)),
+        counts: (await api('/api/coprocessing/myCount', worker)).json.data,
+        // the open patrol, without the server's clock
+        patrol: ((await api('/api/gridInspection/v2/index', worker)).json.data as { inspection: unknown }).inspection,
+        patrolLog: ((await api('/api/gridInspection/list', worker, { pageNum: 1, pageSize: 10 })).json.data as { total: number }).total,
+      }
+    }
+    const before = await sampleState()
+    await call('DELETE', '/__dev/requests')
+
     const token = await userToken('13800000004')
-    const address = (await upload(token, 'a.png', Buffer.from('png'))).data as string
+    const address = (await upload(token, 'a.png', PNG)).data as string
+    expect(address).toMatch(/^\/files\/uploads\/\w+\.png$/)
+    expect((await api('/api/user/setUserInfo', token, { nickName: '改过的昵称', sex: '男', headImg: address })).json.code).toBe(1)
+    expect((await api('/api/myScore/sign', token)).json.code).toBe(1)
+    expect((await api('/api/gridInspection/start1', token)).json.code).toBe(1)
+    const grid = grids[0]
+    const [lng, lat] = grid.outline[0]
+    expect((await api('/api/coprocessing/add1', token, {
+      reportImages: address, content: '井盖缺失', tel: '13800000004', address: '澄江路18号',
+      longitude: lng, latitude: lat, gridId: grid.id, appVersion: '2.1.4',
+    })).json.code).toBe(1)
+    expect((await api('/api/userAuth/cancel', await userToken('13800000003'))).json.code).toBe(1)
+    expect((await api('/api/userAuth/sendSms', await guestToken(), { mobile: NEW_MOBILE })).json.code).toBe(1)
+    expect((await api('/api/userAuth/checkSms', await guestToken(), { mobile: NEW_MOBILE, code: '123456' })).json.code).toBe(1)
     await dev('fault', { path: '/myScore/launch', kind: 'http500' })
     await dev('force-login', { code: 7 })
+    expect(await sampleState()).not.toEqual(before)
+
     await dev('reset')
     expect(await recorded()).toEqual([])
     expect((await api('/api/myScore/launch', token)).json.code).toBe(2)
     expect((await api('/api/myScore/launch', await guestToken())).json.code).toBe(1)
     expect((await call('GET', address)).status).toBe(404)
+    expect((await api('/api/userAuth/sendSms', await guestToken(), { mobile: NEW_MOBILE })).json.code).toBe(1)
+    expect(await sampleState()).toEqual(before)
   })
 
   it('exist only when switched on', async () => {
@@ -208,6 +259,26 @@ describe('test switches', () => {
     }
     expect((await api('/api/user/getUserInfo', await guestToken())).json.code).toBe(1)
   })
+
+  it.each([
+    ['127.0.0.1', 200], ['127.8.9.10', 200], ['::1', 200], ['::ffff:127.0.0.1', 200],
+    ['10.0.0.1', 403], ['192.168.1.20', 403], ['::ffff:192.168.1.20', 403], ['128.0.0.1', 403], ['fe80::1', 403],
+  ])('on this machine only: a caller at %s gets %i', async (remoteAddress, status) => {
+    await app.close()
+    app = await buildStandIn({ devSwitches: 'loopback' })
+    for (const [method, url] of [['POST', '/__dev/login'], ['GET', '/__dev/requests'], ['POST', '/__dev/reset'], ['POST', '/__dev/push']] as const) {
+      const res = await app.inject({ method, url, remoteAddress, payload: { mobile: '13800000002', content: '通知' } })
+      expect(res.statusCode, url).toBe(status)
+    }
+    // the servers answer everybody
+    const guest = await app.inject({ method: 'POST', url: '/api/user/temporaryLogin', remoteAddress })
+    expect(JSON.parse(guest.body)).toMatchObject({ code: 1 })
+  })
+
+  it.each([['on', true], ['off', false], [undefined, 'loopback'], ['', 'loopback'], ['yes', 'loopback']] as const)(
+    'STANDIN_DEV_SWITCHES=%s means %s', (setting, mode) => {
+      expect(devSwitchModeOf(setting)).toBe(mode)
+    })
 
   it('serves the blank benchmark page', async () => {
     const r = await call('GET', '/__dev/blank.html')
@@ -255,27 +326,40 @@ describe('main API', () => {
     expect(state.now).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
-  it('stores an upload and serves it back', async () => {
-    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])
-    const answer = await upload(await guestToken(), 'photo.JPG', bytes)
-    expect(answer).toMatchObject({ code: 1, data: expect.stringMatching(/^\/files\/uploads\/[0-9a-f]+\.jpg$/) })
+  it.each([
+    ['a JPEG photo', 'photo.JPG', JPEG, /\.jpg$/, 'image/jpeg'],
+    ['a PNG picture', 'shot.png', PNG, /\.png$/, 'image/png'],
+    // the bytes decide: cameras name HEIF photos .jpg
+    ['a HEIF photo named .jpg', 'IMG_0001.jpg', HEIC, /\.heic$/, 'image/heic'],
+  ])('stores %s and serves it back as it is', async (_name, filename, bytes, stored, type) => {
+    const answer = await upload(await guestToken(), filename, bytes)
+    expect(answer).toMatchObject({ code: 1, message: '上传成功', data: expect.stringMatching(/^\/files\/uploads\/[0-9a-f]+\.\w+$/) })
+    expect(answer.data).toMatch(stored)
     const res = await app.inject({ method: 'GET', url: answer.data as string })
-    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/jpeg'])
+    expect([res.statusCode, res.headers['content-type'], res.headers['x-content-type-options']]).toEqual([200, type, 'nosniff'])
     expect(res.rawPayload.equals(bytes)).toBe(true)
   })
 
   it.each([
-    ['a file over 10 MB', 'big.jpg', Buffer.alloc(10 * 1024 * 1024 + 1), 'file', '上传文件不能超过10MB'],
-    ['a file in another field', 'a.jpg', Buffer.from('x'), 'picture', '请选择要上传的文件'],
+    ['a file in another field', 'a.jpg', JPEG, 'picture', '请选择要上传的文件'],
     ['an empty file', 'a.jpg', Buffer.alloc(0), 'file', '上传文件为空'],
-  ])('refuses %s', async (_name, filename, bytes, field, message) => {
-    expect(await upload(await guestToken(), filename, bytes, field)).toMatchObject({ code: 0, message })
+    ['an SVG that runs script', 'x.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 'file', NOT_A_PICTURE],
+    ['a page named as a picture', 'x.jpg', Buffer.from('<html><script>alert(1)</script></html>'), 'file', NOT_A_PICTURE],
+    ['a picture under another extension', 'photo.exe', JPEG, 'file', NOT_A_PICTURE],
+    ['a document', 'notice.pdf', Buffer.from('%PDF-1.7\n'), 'file', NOT_A_PICTURE],
+  ])('refuses %s with its reason', async (_name, filename, bytes, field, message) => {
+    expect(await uploadAnswer(await guestToken(), filename, bytes, field)).toEqual({ status: 200, json: { code: 0, message, data: null } })
   })
 
-  it('serves uploads that could run script as plain downloads', async () => {
-    const answer = await upload(await guestToken(), 'x.svg', Buffer.from('<svg onload="alert(1)"/>'))
-    const res = await call('GET', answer.data as string)
-    expect(res.type).toBe('application/octet-stream')
+  it('answers a file over 10 MB with 413 and the limit in words', async () => {
+    const big = Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)])
+    expect(await uploadAnswer(await guestToken(), 'big.jpg', big)).toEqual({ status: 413, json: { code: 0, message: '上传文件不能超过10MB', data: null } })
+  })
+
+  it('answers a JSON body over the limit with 413 and a clear text', async () => {
+    const record = JSON.stringify([{ orderNum: 1, longitude: '120.1', latitude: '30.2', satelliteNum: 8, inspectionId: 1 }]).repeat(200_000)
+    const r = await call('POST', '/api/gridInspection/end1', { token: await userToken('13800000004'), body: JSON.stringify({ id: 1, record }) })
+    expect([r.status, r.json]).toEqual([413, { code: 0, message: '上传内容过大', data: null }])
   })
 
   it.each([

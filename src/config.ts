@@ -21,8 +21,8 @@ export const config = {
   geocoderUrl: setting('GEOCODER_URL', '/api/__geocode/reverse'),
   /** Push messages of the browser build (server-sent events); "off" turns push off. */
   pushStreamUrl: setting('PUSH_STREAM_URL', '/__dev/push/stream'),
-  /** Map tile address template for the map screens. */
-  mapTileUrl: setting('MAP_TILE_URL', '/files/tiles/{z}/{x}/{y}.png'),
+  /** Map tile address template for the map screens; none (no tile layer) unless set. */
+  mapTileUrl: setting('MAP_TILE_URL', ''),
   privacyPolicyUrl: setting('PRIVACY_POLICY_URL', '/files/pages/privacy.html'),
   /** Download pages of the payment app, by operating system. */
   paymentAppDownloadUrls: {

@@ -79,6 +79,12 @@ const art = (type: BannerType, index: number, seed: BannerSeed): BannerArt => ({
 
 export const bannerArts: readonly BannerArt[] = bannerTypes.flatMap((type) => seeds[type].map((seed, i) => art(type, i, seed)))
 
+const videoFile = (type: BannerType, index: number): string => `${type}-${index + 1}.mp4`
+
+/** File names under /files/static/video/ of the banners of type "video". */
+export const bannerVideoFiles: readonly string[] = bannerTypes.flatMap((type) =>
+  seeds[type].flatMap((seed, i) => (seed.urlType === 'video' ? [videoFile(type, i)] : [])))
+
 export function bannerList(type: BannerType): Banner[] {
   const base = (bannerTypes.indexOf(type) + 1) * 100
   return seeds[type].map((seed, i) => {
@@ -90,7 +96,7 @@ export function bannerList(type: BannerType): Banner[] {
       urlIs: true,
       urlType: seed.urlType,
       url: seed.url ?? '',
-      video: seed.urlType === 'video' ? JSON.stringify({ video: `/files/static/video/${type}-${i + 1}.mp4`, thumb: img }) : '',
+      video: seed.urlType === 'video' ? JSON.stringify({ video: `/files/static/video/${videoFile(type, i)}`, thumb: img }) : '',
     }
   })
 }

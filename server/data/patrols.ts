@@ -1,5 +1,6 @@
-// Patrols of the grid workers and police officers: the open one per account, the fixes received
-// one by one, the end record, and the finished patrols that the log and the replay show.
+// Patrols of the grid workers and police officers: the open one per account, its track merged by
+// `orderNum` from the fixes received one by one and the end record, and the finished patrols that
+// the log and the replay show.
 
 import { dateTimeText } from '../time'
 import type { SampleAccount } from './accounts'
@@ -32,8 +33,13 @@ export interface Patrol {
   startedAt: number
   endTime: string | null
   endedAt: number | null
-  fixes: ReceivedFix[]
-  record: EndRecordRow[] | null
+  /**
+   * the track by `orderNum`, one entry per number: a later copy (a fix sent again, the end record's
+   * row) replaces the earlier one; null for a row of the end record without coordinates
+   */
+  numbered: Map<number, TrackPoint | null>
+  /** fixes uploaded without an `orderNum`, in arrival order */
+  unnumbered: TrackPoint[]
 }
 
 /** A finished patrol as the log lists it. */
@@ -82,18 +88,22 @@ const pointOf = (row: EndRecordRow): TrackPoint | null => {
     ? { longitude, latitude } : null
 }
 
-/** The received track: the end record's rows, completed by fixes it lacks, in rising `orderNum`. */
+/** Keeps a fix; one sent again with the same `orderNum` replaces the earlier copy. */
+export function addFix(patrol: Patrol, fix: ReceivedFix): void {
+  const point = { longitude: fix.longitude, latitude: fix.latitude }
+  if (fix.orderNum === undefined) patrol.unnumbered.push(point)
+  else patrol.numbered.set(fix.orderNum, point)
+}
+
+/** Merges the end record's rows of this patrol into the track: the device's row replaces the uploaded copy. */
+export function mergeRecord(patrol: Patrol, rows: readonly EndRecordRow[]): void {
+  for (const row of rows) if (row.inspectionId === patrol.id) patrol.numbered.set(row.orderNum, pointOf(row))
+}
+
+/** The received track in rising `orderNum`, then the unnumbered fixes. */
 export function trackOf(patrol: Patrol): TrackPoint[] {
-  const numbered = new Map<number, TrackPoint | null>()
-  for (const row of patrol.record ?? []) if (row.inspectionId === patrol.id) numbered.set(row.orderNum, pointOf(row))
-  const unnumbered: TrackPoint[] = []
-  for (const fix of patrol.fixes) {
-    const point = { longitude: fix.longitude, latitude: fix.latitude }
-    if (fix.orderNum === undefined) unnumbered.push(point)
-    else if (!numbered.has(fix.orderNum)) numbered.set(fix.orderNum, point)
-  }
-  const ordered = [...numbered.entries()].sort((a, b) => a[0] - b[0]).map(([, p]) => p)
-  return [...ordered.filter((p): p is TrackPoint => p !== null), ...unnumbered]
+  const ordered = [...patrol.numbered.entries()].sort((a, b) => a[0] - b[0]).map(([, p]) => p)
+  return [...ordered.filter((p): p is TrackPoint => p !== null), ...patrol.unnumbered]
 }
 
 export function recordOf(patrol: Patrol): InspectionRecord {
@@ -155,11 +165,12 @@ function samplePatrol(sample: SamplePatrol, id: number): Patrol {
   const grid = findGrid(sample.gridId)
   const startedAt = timeOf(sample.start)
   const endedAt = startedAt + sample.minutes * 60_000 + 17_000
-  const record = grid ? walkAround(grid, sample.points, sample.shrink).map((row) => ({ ...row, inspectionId: id })) : []
-  return {
+  const patrol: Patrol = {
     id, accountId: sample.accountId, startTime: sample.start, startedAt,
-    endTime: dateTimeText(new Date(endedAt)), endedAt, fixes: [], record,
+    endTime: dateTimeText(new Date(endedAt)), endedAt, numbered: new Map(), unnumbered: [],
   }
+  if (grid) mergeRecord(patrol, walkAround(grid, sample.points, sample.shrink).map((row) => ({ ...row, inspectionId: id })))
+  return patrol
 }
 
 const FIRST_ID = 5001
@@ -189,23 +200,16 @@ export class PatrolStore {
     const startedAt = this.now()
     const patrol: Patrol = {
       id: this.nextId++, accountId, startTime: dateTimeText(new Date(startedAt)), startedAt,
-      endTime: null, endedAt: null, fixes: [], record: null,
+      endTime: null, endedAt: null, numbered: new Map(), unnumbered: [],
     }
     this.patrols.push(patrol)
     return patrol
   }
 
-  /** Keeps a fix; a fix sent again with the same `orderNum` replaces the earlier one. */
-  addFix(patrol: Patrol, fix: ReceivedFix): void {
-    const again = fix.orderNum === undefined ? -1 : patrol.fixes.findIndex((f) => f.orderNum === fix.orderNum)
-    if (again >= 0) patrol.fixes[again] = fix
-    else patrol.fixes.push(fix)
-  }
-
   end(patrol: Patrol, record: EndRecordRow[]): void {
     patrol.endedAt = this.now()
     patrol.endTime = dateTimeText(new Date(patrol.endedAt))
-    patrol.record = record
+    mergeRecord(patrol, record)
   }
 
   /** The account's finished patrols, the latest first. */

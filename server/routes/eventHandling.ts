@@ -1,45 +1,28 @@
-// The handler's side of the event life cycle: signing, refusal, disposal, check, the disposal detail,
-// the work queues and the handler's records, and the sample events' pictures. The event detail is
-// served with the reporter's endpoints.
+// The event detail and the handler's side of the event life cycle (the app's eventHandlingApi):
+// signing, refusal, disposal, check, the disposal detail, the work queues and the handler's records.
 import type { FastifyRequest } from 'fastify'
-import { bodyOf, type JsonObject } from '../body'
 import type { RouteFamily } from '../context'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
-import { identityOf } from '../session'
+import { bodyOf, lengthOf, pageOf, positiveId, text, yesNo, type JsonObject } from '../readers'
+import { accountOf, identityOf } from '../session'
 import { dateTimeText } from '../time'
 import type { EventHandle, StoredEvent, StoredStep } from '../data/events'
 import { check, dispose, latestDisposal, ownPendingStep, pendingStatusOf, refuse, sign } from '../data/eventFlow'
-import { eventPictureSvg } from '../data/eventPictures'
 import { staffProfile, type StaffProfile } from '../data/disposalStaff'
+import { EVENT_MISSING_TEXT, eventView, mayReport, stepView } from './eventReport'
 
 const NO_RIGHT_TEXT = '您没有事件处置权限'
 const MAX_TEXT = 300
 const MAX_PICTURES = 9
-const MAX_PAGE_SIZE = 100
 
 const queueHandles: readonly EventHandle[] = ['分派', '签收', '处置']
 const recordHandles: readonly EventHandle[] = ['签收', '处置', '核查']
 
-/** A positive whole number from a number or its text. */
-function idIn(body: JsonObject, key: string): number | undefined {
-  const value = body[key]
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,12}$/.test(value.trim()) ? Number(value) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined
-}
-
 /** A text of 1 to 300 characters (blanks count). */
 function textIn(body: JsonObject, key: string): string | undefined {
-  const value = body[key]
-  if (typeof value !== 'string') return undefined
-  const length = [...value].length
+  const value = text(body[key])
+  const length = lengthOf(value)
   return length >= 1 && length <= MAX_TEXT ? value : undefined
-}
-
-function yesNoIn(body: JsonObject, key: string): boolean | undefined {
-  const value = body[key]
-  if (value === true || value === 'true') return true
-  if (value === false || value === 'false') return false
-  return undefined
 }
 
 const FILE_ADDRESS = /^\/files\/(?:[\w-]+\/)*[\w-]+(?:\.[\w-]+)?$/
@@ -62,8 +45,8 @@ const handlingReport = (word: '处置' | '核查', resultKey: string) =>
     if (img === undefined) return `请上传1至9张${word}图片`
     const remark = textIn(body, 'remark')
     if (remark === undefined) return `请输入1至300字的${word}描述`
-    const result = yesNoIn(body, resultKey)
-    if (result === undefined) return `请选择${word}结果`
+    const result = yesNo(body[resultKey])
+    if (result === null) return `请选择${word}结果`
     return { img, remark, result }
   }
 
@@ -82,14 +65,6 @@ const stepRow = (e: StoredEvent, s: StoredStep) => ({
   createTime: e.createTime, detailCreateTime: s.createTime,
 })
 
-function page<T>(rows: T[], body: JsonObject) {
-  const pageNum = idIn(body, 'pageNum')
-  const pageSize = idIn(body, 'pageSize')
-  if (pageNum === undefined || pageSize === undefined || pageSize > MAX_PAGE_SIZE) return undefined
-  const records = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-  return { records, total: rows.length, current: pageNum, pages: Math.ceil(rows.length / pageSize) }
-}
-
 const newestFirst = (a: { s: StoredStep }, b: { s: StoredStep }) =>
   b.s.createTime.localeCompare(a.s.createTime) || b.s.id - a.s.id
 
@@ -103,8 +78,8 @@ export const eventHandlingRoutes: RouteFamily = (app, { events }) => {
       const staff = staffOf(request)
       if (!staff) return fail(NO_RIGHT_TEXT)
       const body = bodyOf(request)
-      const detailId = idIn(body, 'detailId')
-      if (detailId === undefined) return fail(BAD_PARAMS_TEXT)
+      const detailId = positiveId(body.detailId)
+      if (detailId === null) return fail(BAD_PARAMS_TEXT)
       const fields = read(body)
       if (typeof fields === 'string') return fail(fields)
       const found = ownPendingStep(events, detailId, staff.userId, handle)
@@ -113,6 +88,16 @@ export const eventHandlingRoutes: RouteFamily = (app, { events }) => {
       return ok(null, message)
     })
   }
+
+  app.post('/api/coprocessing/eventDetail', async (request) => {
+    const id = positiveId(bodyOf(request).id)
+    if (id === null) return fail(BAD_PARAMS_TEXT)
+    const event = events.find(id)
+    const account = accountOf(request)
+    // the reporter and the disposal staff may read an event
+    if (!event || !account || (event.reporterId !== account.userInfo.id && !mayReport(account))) return fail(EVENT_MISSING_TEXT)
+    return ok({ event: eventView(event), detailList: event.steps.map(stepView) })
+  })
 
   act('signEvent', '分派', () => ({}), ({ event, step }, staff) => sign(events, event, step, staff, now()), '签收成功')
 
@@ -131,8 +116,8 @@ export const eventHandlingRoutes: RouteFamily = (app, { events }) => {
 
   app.post('/api/coprocessing/handleDetail', async (request) => {
     if (!staffOf(request)) return fail(NO_RIGHT_TEXT)
-    const id = idIn(bodyOf(request), 'id')
-    if (id === undefined) return fail('事件编号不能为空')
+    const id = positiveId(bodyOf(request).id)
+    if (id === null) return fail('事件编号不能为空')
     const event = events.find(id)
     if (!event) return fail('事件不存在')
     const step = latestDisposal(event)
@@ -157,7 +142,7 @@ export const eventHandlingRoutes: RouteFamily = (app, { events }) => {
         .filter(({ e, s }) => s.handle === type && keep(e, s, staff))
         .sort(newestFirst)
         .map(({ e, s }) => stepRow(e, s))
-      const answer = page(rows, body)
+      const answer = pageOf(rows, body)
       return answer ? ok(answer) : fail(BAD_PARAMS_TEXT)
     })
   }
@@ -167,10 +152,4 @@ export const eventHandlingRoutes: RouteFamily = (app, { events }) => {
     (e, s, staff) => !s.done && s.assigneeId === staff.userId && e.status === pendingStatusOf[s.handle])
   // the records: the steps the user took
   stepList('coordinationRecord', recordHandles, (_e, s, staff) => s.actorId === staff.userId)
-
-  app.get<{ Params: { file: string } }>('/files/static/event/:file', async (request, reply) => {
-    const svg = eventPictureSvg(request.params.file)
-    if (svg === undefined) return reply.callNotFound()
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
-  })
 }

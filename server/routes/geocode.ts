@@ -3,6 +3,7 @@
 import { CITY_NAME, DISTRICT_NAME, streets, type SampleStreet } from '../data/areas'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
 import type { RouteFamily } from '../context'
+import { coordinate, queryOf } from '../readers'
 
 export interface GeocodeAddress {
   city: string
@@ -10,11 +11,6 @@ export interface GeocodeAddress {
   street: string
   streetNum: string
   poiName: string
-}
-
-const coordinate = (value: unknown, limit: number): number | null => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }
 
 const nearestStreet = (lng: number, lat: number): SampleStreet =>
@@ -36,7 +32,7 @@ export function reverseGeocode(lng: number, lat: number): GeocodeAddress {
 
 export const geocodeRoutes: RouteFamily = (app) => {
   app.get('/api/__geocode/reverse', { config: { public: true } }, async (request) => {
-    const query = request.query as Record<string, unknown>
+    const query = queryOf(request)
     const lng = coordinate(query.longitude, 180)
     const lat = coordinate(query.latitude, 90)
     return lng === null || lat === null ? fail(BAD_PARAMS_TEXT) : ok(reverseGeocode(lng, lat))

@@ -7,7 +7,7 @@ import { contains, findGrid } from '../data/grids'
 import { BAD_PARAMS_TEXT } from '../envelope'
 import {
   ALREADY_OPEN_TEXT, BAD_RECORD_TEXT, NOT_OPEN_TEXT, NO_PATROL_ROLE_TEXT, NO_RECORD_TEXT,
-  type InspectionDetail, type InspectionPage, type InspectionState,
+  type InspectionDetail, type InspectionPage, type InspectionState, type UserGrid,
 } from './gridInspection'
 
 const GRID_WORKER = '13800000004'
@@ -37,6 +37,9 @@ const login = (mobile: string): Promise<string> => devLogin(app, mobile)
 async function guest(): Promise<string> {
   const res = await app.inject({ method: 'POST', url: '/api/user/temporaryLogin' })
   return (JSON.parse(res.body) as Answer<string>).data
+}
+async function userGrids(token: string): Promise<UserGrid[]> {
+  return (await post<UserGrid[]>('getUserGrid', token)).data
 }
 const minutesLater = (m: number) => vi.setSystemTime(Date.now() + m * 60_000)
 
@@ -115,6 +118,31 @@ describe('a patrol from start to replay', () => {
   })
 })
 
+describe('the track, merged by orderNum', () => {
+  const [A, B, C] = WALK
+  const D = [120.1632, 30.2754]
+  type Fix = [orderNum: number | undefined, point: number[]]
+  it.each<[string, Fix[], Array<[number, number[] | ['', ''], 'own' | 'other']>, number[][]]>([
+    ['a fix sent again replaces its earlier copy', [[1, A], [2, B], [2, C], [2, C]], [], [A, C]],
+    ['fixes that arrive out of order are put in order', [[3, C], [1, A], [2, B]], [], [A, B, C]],
+    ['the end record repeating the uploads adds nothing twice', [[1, A], [2, B]], [[1, A, 'own'], [2, B, 'own'], [3, C, 'own']], [A, B, C]],
+    ['the end record\'s row replaces the uploaded copy', [[1, A], [2, D]], [[2, B, 'own']], [A, B]],
+    ['a row without coordinates stands for a fix without position', [[1, A], [2, B]], [[2, ['', ''], 'own']], [A]],
+    ['rows of another patrol are left out', [[1, A]], [[2, B, 'other'], [3, C, 'own']], [A, C]],
+    ['fixes without orderNum follow the numbered ones', [[undefined, D], [1, A]], [[2, B, 'own']], [A, B, D]],
+  ])('%s', async (_case, fixes, rows, track) => {
+    const token = await login(GRID_WORKER)
+    const { data: id } = await post<number>('start1', token)
+    for (const [orderNum, [longitude, latitude]] of fixes) {
+      expect((await post('upload1', token, { id, longitude, latitude, satelliteNum: 6, ...(orderNum ? { orderNum } : {}) })).code).toBe(1)
+    }
+    const record = rows.map(([n, p, whose]) => row(n, p, whose === 'own' ? id : id - 1))
+    expect((await post('end1', token, { id, record: JSON.stringify(record) })).code).toBe(1)
+    const { list } = (await post<InspectionDetail>('detail1', token, { id })).data
+    expect(list).toEqual(track.map(([longitude, latitude]) => ({ longitude, latitude })))
+  })
+})
+
 describe('the log', () => {
   it('pages the sample patrols, the latest first, each track inside the worker\'s grids', async () => {
     const token = await login(GRID_WORKER)
@@ -162,5 +190,30 @@ describe('input checks', () => {
     const withId = 'id' in body && body.id === 'open' ? { ...body, id: open } : body
     expect(await post(path, token, withId)).toEqual({ code: 0, message, data: null })
     expect((await post<InspectionState>('v2/index', token)).data.inspection?.id).toBe(open)
+  })
+})
+
+describe('/gridInspection/getUserGrid', () => {
+  it.each([
+    ['the grid worker: the two grids of 江滨社区', '13800000004', [101011, 101012]],
+    ['the police officer: every grid of 临波街道', '13800000005', [103011, 103012, 103021, 103022]],
+    ['a resident: none', '13800000002', []],
+  ])('%s', async (_who, mobile, ids) => {
+    const list = await userGrids(await login(mobile))
+    expect(list.map((g) => g.id)).toEqual(ids)
+  })
+
+  it('gives each grid its outline as JSON text of [longitude, latitude] pairs around the grid', async () => {
+    const [grid] = await userGrids(await login(GRID_WORKER))
+    expect(grid).toMatchObject({ gridName: '江滨社区第一网格', streetName: '澄江街道', commName: '江滨社区' })
+    const pairs = JSON.parse(grid.coordinates) as Array<[number, number]>
+    expect(pairs.length).toBeGreaterThanOrEqual(3)
+    const [lng, lat] = [pairs.reduce((s, p) => s + p[0], 0) / pairs.length, pairs.reduce((s, p) => s + p[1], 0) / pairs.length]
+    expect(contains(findGrid(grid.id)!, lng, lat)).toBe(true)
+  })
+
+  it('answers a guest with no grids and refuses a request without a token', async () => {
+    expect(await userGrids(await guest())).toEqual([])
+    expect((await post('getUserGrid', '')).code).toBe(2)
   })
 })

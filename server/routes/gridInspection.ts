@@ -1,14 +1,16 @@
-// The patrol endpoints: the open patrol, the police flag, start, per-fix upload, end, the log and
-// the replay. Only grid workers and police officers may patrol.
+// The patrol endpoints (the app's gridInspectionApi and the patrol tracker's uploads): the user's
+// grids, the open patrol, the police flag, start, per-fix upload, end, the log and the replay. Only
+// grid workers and police officers may patrol.
 
 import type { FastifyRequest } from 'fastify'
-import { bodyOf, type JsonObject } from '../body'
 import type { RouteFamily } from '../context'
 import type { SampleAccount } from '../data/accounts'
+import { grids, outlineText, type SampleGrid } from '../data/grids'
 import {
-  PatrolStore, patrolRoleOf, recordOf, trackOf, type EndRecordRow, type InspectionRecord, type ReceivedFix, type TrackPoint,
+  PatrolStore, addFix, patrolRoleOf, recordOf, trackOf, type EndRecordRow, type InspectionRecord, type ReceivedFix, type TrackPoint,
 } from '../data/patrols'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
+import { bodyOf, pageOf, positiveId, wholeNumber, type JsonObject, type Page } from '../readers'
 import { identityOf } from '../session'
 import { dateTimeText } from '../time'
 
@@ -17,11 +19,32 @@ export interface InspectionState {
   now: string
 }
 
-export interface InspectionPage {
-  records: InspectionRecord[]
-  total: number
-  current: number
-  pages: number
+export type InspectionPage = Page<InspectionRecord>
+
+/** A grid as `/gridInspection/getUserGrid` answers it. */
+export interface UserGrid {
+  id: number
+  gridName: string
+  streetId: number
+  streetName: string
+  commId: number
+  commName: string
+  /** JSON text of [longitude, latitude] pairs */
+  coordinates: string
+}
+
+const toUserGrid = (g: SampleGrid): UserGrid => ({
+  id: g.id, gridName: g.name, streetId: g.streetId, streetName: g.streetName, commId: g.commId, commName: g.commName,
+  coordinates: outlineText(g),
+})
+
+/** A grid worker patrols the grids of the community, a police officer those of the street; anyone else none. */
+export function gridsOf(account: SampleAccount): SampleGrid[] {
+  const { selectedStreetId, selectedCommId } = account.userInfo
+  const role = patrolRoleOf(account)
+  if (role === 'police') return grids.filter((g) => g.streetId === selectedStreetId)
+  if (role === 'grid') return grids.filter((g) => g.commId === selectedCommId)
+  return []
 }
 
 export interface InspectionDetail {
@@ -35,14 +58,6 @@ export const NOT_OPEN_TEXT = '该巡查已结束或不存在'
 export const BAD_RECORD_TEXT = '巡查轨迹格式错误'
 export const NO_RECORD_TEXT = '巡查记录不存在'
 
-const MAX_PAGE_SIZE = 100
-
-/** A whole number, given as a number or as its text. */
-function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined
-}
-
 const inRange = (value: unknown, limit: number): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0 && Math.abs(value) <= limit
 
@@ -50,10 +65,10 @@ function fixOf(body: JsonObject): ReceivedFix | undefined {
   const { longitude, latitude, satelliteNum, orderNum } = body
   if (!inRange(longitude, 180) || !inRange(latitude, 90)) return undefined
   const satellites = wholeNumber(satelliteNum)
-  if (satellites === undefined || satellites < 0) return undefined
+  if (satellites === null || satellites < 0) return undefined
   if (orderNum === undefined || orderNum === null) return { longitude, latitude, satelliteNum: satellites }
-  const n = wholeNumber(orderNum)
-  return n !== undefined && n > 0 ? { orderNum: n, longitude, latitude, satelliteNum: satellites } : undefined
+  const n = positiveId(orderNum)
+  return n !== null ? { orderNum: n, longitude, latitude, satelliteNum: satellites } : undefined
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string'
@@ -89,8 +104,13 @@ export const gridInspectionRoutes: RouteFamily = (app, ctx) => {
   /** The caller's open patrol named by `id` in the body. */
   function openPatrolFor(account: SampleAccount, body: JsonObject) {
     const open = patrols.openOf(account.userInfo.id)
-    return open && wholeNumber(body.id) === open.id ? open : undefined
+    return open && positiveId(body.id) === open.id ? open : undefined
   }
+
+  app.post('/api/gridInspection/getUserGrid', async (request) => {
+    const who = identityOf(request)
+    return ok(who.kind === 'user' ? gridsOf(who.account).map(toUserGrid) : [])
+  })
 
   app.post('/api/gridInspection/v2/index', async (request) => {
     const who = identityOf(request)
@@ -123,7 +143,7 @@ export const gridInspectionRoutes: RouteFamily = (app, ctx) => {
     if (!patrol) return fail(NOT_OPEN_TEXT)
     const fix = fixOf(body)
     if (!fix) return fail(BAD_PARAMS_TEXT)
-    patrols.addFix(patrol, fix)
+    addFix(patrol, fix)
     return ok(null)
   })
 
@@ -142,25 +162,17 @@ export const gridInspectionRoutes: RouteFamily = (app, ctx) => {
   app.post('/api/gridInspection/list', async (request) => {
     const account = patroller(request)
     if (!account) return fail(NO_PATROL_ROLE_TEXT)
-    const { pageNum, pageSize } = bodyOf(request)
-    const page = wholeNumber(pageNum)
-    const size = wholeNumber(pageSize)
-    if (page === undefined || size === undefined || page < 1 || size < 1 || size > MAX_PAGE_SIZE) return fail(BAD_PARAMS_TEXT)
-    const all = patrols.finished(account.userInfo.id)
-    const answer: InspectionPage = {
-      records: all.slice((page - 1) * size, page * size).map(recordOf),
-      total: all.length,
-      current: page,
-      pages: Math.ceil(all.length / size),
-    }
+    const page = pageOf(patrols.finished(account.userInfo.id), bodyOf(request))
+    if (!page) return fail(BAD_PARAMS_TEXT)
+    const answer: InspectionPage = { ...page, records: page.records.map(recordOf) }
     return ok(answer)
   })
 
   app.post('/api/gridInspection/detail1', async (request) => {
     const account = patroller(request)
     if (!account) return fail(NO_PATROL_ROLE_TEXT)
-    const id = wholeNumber(bodyOf(request).id)
-    if (id === undefined) return fail(BAD_PARAMS_TEXT)
+    const id = positiveId(bodyOf(request).id)
+    if (id === null) return fail(BAD_PARAMS_TEXT)
     const patrol = patrols.find(account.userInfo.id, id)
     if (!patrol || patrol.endedAt === null) return fail(NO_RECORD_TEXT)
     const answer: InspectionDetail = { detail: recordOf(patrol), list: trackOf(patrol) }

@@ -1,16 +1,17 @@
-// Real-name authentication on the main server: the SMS check that signs a phone in (the development
-// code works for any number; an unknown number becomes a new user), the push id, the application,
-// the invitation check and the resident, non-resident and completion commits.
+// Real-name authentication on the main server (the app's userAuthApi): the SMS check that signs a
+// phone in (the development code works for any number; an unknown number becomes a new user), the
+// push id, the application, the invitation check, the streets with their communities for the
+// pickers, and the resident, non-resident and completion commits.
 //
 // The stand-in reviews at once: resident and non-resident applications are approved when they are
 // committed; a completion (non-resident to resident) waits for review ("save").
-import type { FastifyRequest } from 'fastify'
-import { bodyOf, type JsonObject } from '../body'
 import type { RouteFamily } from '../context'
 import type { SampleAccount } from '../data/accounts'
+import { streets } from '../data/areas'
 import { AuthApplicationStore, type StoredApplication } from '../data/authApplications'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
-import { guestUserInfo, identityOf, type SessionStore } from '../session'
+import { bodyOf, type JsonObject } from '../readers'
+import { accountOf, guestUserInfo, type SessionStore } from '../session'
 import { dateTimeText } from '../time'
 import { areaChoice, type AreaChoice, isIdNo, isMobile, isPersonName, maskIdNo, text, wholeNumber, yesNo } from './userAuthFields'
 
@@ -37,6 +38,15 @@ export interface AuthInfoView {
   reason: string
 }
 
+interface AreaItem {
+  id: number
+  name: string
+}
+
+export interface StreetWithCommunities extends AreaItem {
+  communityList: AreaItem[]
+}
+
 export interface SmsCheckAnswer {
   token: string
   userAuth: AuthInfoView | null
@@ -58,12 +68,6 @@ function newAccount(session: SessionStore, mobile: string): SampleAccount {
   }
   session.accounts.push(account)
   return account
-}
-
-/** The signed-in account; undefined for a guest. */
-function accountOf(request: FastifyRequest): SampleAccount | undefined {
-  const who = identityOf(request)
-  return who.kind === 'user' ? who.account : undefined
 }
 
 /** Name, identity number and phone, in field order; the phone must be the signed-in one. */
@@ -164,6 +168,13 @@ export const userAuthRoutes: RouteFamily = (app, ctx) => {
     const mobile = text(bodyOf(request).mobile)
     if (!isMobile(mobile)) return fail('请输入正确的手机号')
     return ok(!store.isPromoted(mobile))
+  })
+
+  app.post('/api/street/list', async () => {
+    const list: StreetWithCommunities[] = streets.map((s) => ({
+      id: s.id, name: s.name, communityList: s.communities.map((c) => ({ id: c.id, name: c.name })),
+    }))
+    return ok(list)
   })
 
   app.post('/api/userAuth/v2/formalCommit', async (request) => {

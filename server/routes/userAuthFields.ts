@@ -1,8 +1,10 @@
 // Field checks of the authentication endpoints: phone numbers, names, identity-card numbers and the
 // street and community of residence.
 import { streets, type SampleCommunity, type SampleStreet } from '../data/areas'
+import { trimmed, wholeNumber, yesNo as yesNoField } from '../readers'
 
-export const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+/** The fields of these forms are read without surrounding blanks. */
+export { trimmed as text, wholeNumber }
 
 /** A mainland mobile number: 11 digits beginning with 13 to 19. */
 export const isMobile = (value: string): boolean => /^1[3-9]\d{9}$/.test(value)
@@ -27,15 +29,8 @@ export function isIdNo(value: string, today = new Date()): boolean {
 /** "3301**********2846": the first four and the last four characters. */
 export const maskIdNo = (idNo: string): string => `${idNo.slice(0, 4)}${'*'.repeat(Math.max(idNo.length - 8, 0))}${idNo.slice(-4)}`
 
-/** A whole number from a number or its text; null otherwise. */
-export function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : null
-}
-
-/** A yes/no field as a boolean or its text; null for anything else. */
-export const yesNo = (value: unknown): boolean | null =>
-  value === true || value === 'true' ? true : value === false || value === 'false' || value === undefined ? false : null
+/** A yes/no field as a boolean or its text, absent meaning no; null for anything else. */
+export const yesNo = (value: unknown): boolean | null => (value === undefined ? false : yesNoField(value))
 
 export type AreaChoice = { street: SampleStreet; community: SampleCommunity } | { failure: string }
 

@@ -1,5 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { config } from '@/config'
 import MapView from './map-view.vue'
 import type { MapMarker, MapPolygon, MapPolyline } from './mapTypes'
 
@@ -90,5 +91,26 @@ describe('map-view', () => {
   it('shows a metric scale bar when asked', () => {
     const w = mountMap({ longitude: 120.155, latitude: 30.275, showScale: true })
     expect(w.get('.leaflet-control-scale-line').text()).toMatch(/\d+ k?m/)
+  })
+})
+
+describe('map-view tiles', () => {
+  const settings = config as { mapTileUrl: string }
+  const configured = settings.mapTileUrl
+  afterEach(() => { settings.mapTileUrl = configured })
+
+  it('adds no tile layer by default, so nothing asks a tile server', () => {
+    expect(configured).toBe('')
+    const w = mountMap({ longitude: 120.155, latitude: 30.275, polygons: [square] })
+    expect(w.find('.leaflet-tile-pane').element.children).toHaveLength(0)
+    expect(w.find('img.leaflet-tile').exists()).toBe(false)
+  })
+
+  it('lays the configured tiles under the shapes', () => {
+    settings.mapTileUrl = 'https://tiles.example.cn/{z}/{x}/{y}.png'
+    const w = mountMap({ longitude: 120.155, latitude: 30.275, polygons: [square] })
+    const tiles = w.findAll('img.leaflet-tile')
+    expect(tiles.length).toBeGreaterThan(0)
+    expect(tiles[0].attributes('src')).toMatch(/^https:\/\/tiles\.example\.cn\/\d+\/\d+\/\d+\.png$/)
   })
 })

@@ -78,7 +78,7 @@ export function openLocationPicker(options: ChooseLocationOptions): Promise<Pick
       : DISTRICT_CENTRE
     const map = L.map(mapBox, { center: [start.latitude, start.longitude], zoom: ZOOM, attributionControl: false })
     new BackgroundGrid().addTo(map)
-    L.tileLayer(config.mapTileUrl, { maxZoom: 19 }).addTo(map)
+    if (config.mapTileUrl) L.tileLayer(config.mapTileUrl, { maxZoom: 19 }).addTo(map)
 
     // the address of the point under the pin; a newer move replaces an older lookup
     let lookup: { at: L.LatLng; address: Promise<string> } | undefined

@@ -6,17 +6,21 @@ import { EventStore } from '../data/events'
 import { grids } from '../data/grids'
 import { SessionStore, installSessionGuard } from '../session'
 import { UploadStore } from '../uploadStore'
-import { DISPATCH_DELAY_MS, coprocessingRoutes } from './coprocessing'
+import { eventHandlingRoutes } from './eventHandling'
+import { DISPATCH_DELAY_MS, eventReportRoutes } from './eventReport'
 
 let app: FastifyInstance
 let ctx: StandInContext
 const tokens: Record<string, string> = {}
 
 beforeEach(async () => {
-  ctx = { session: new SessionStore(), uploads: new UploadStore(), events: new EventStore(), resettables: [] }
+  const [session, uploads, events] = [new SessionStore(), new UploadStore(), new EventStore()]
+  // no sample events: the reporter's lists start empty
+  ctx = { session, uploads, events, resettables: [session, uploads, events] }
   app = Fastify()
   installSessionGuard(app, ctx.session)
-  coprocessingRoutes(app, ctx)
+  eventReportRoutes(app, ctx)
+  eventHandlingRoutes(app, ctx)
   await app.ready()
   for (const mobile of ['13800000002', '13800000004', '13800000008']) {
     const account = ctx.session.accountByMobile(mobile)

@@ -1,7 +1,5 @@
-// Event reporting on the main server: the area lists and the grid lookup of the report form, the new
-// report, and the reporter's counters, list, detail and appraisal.
-import type { FastifyRequest } from 'fastify'
-import { bodyOf, type JsonObject } from '../body'
+// Event reporting on the main server (the app's eventReportApi): the area lists and the grid lookup
+// of the report form, the new report, and the reporter's counters, list and appraisal.
 import type { RouteFamily } from '../context'
 import type { SampleAccount } from '../data/accounts'
 import { streets } from '../data/areas'
@@ -10,7 +8,8 @@ import { HANDLER_ID, staffProfile, type StaffProfile } from '../data/disposalSta
 import type { EventStatus, EventStore, StoredEvent, StoredStep } from '../data/events'
 import { findGrid, gridAt, grids } from '../data/grids'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
-import { identityOf } from '../session'
+import { bodyOf, coordinate, lengthOf, optionalText, pageOf, text, wholeNumber, yesNo, type JsonObject } from '../readers'
+import { accountOf } from '../session'
 import { dateTimeText } from '../time'
 
 interface AreaItem {
@@ -40,32 +39,16 @@ export interface MyCounts {
 }
 
 const NO_RIGHT_TEXT = '您没有事件上报权限'
-const NOT_FOUND_TEXT = '事件不存在'
+export const EVENT_MISSING_TEXT = '事件不存在'
 const MAX_CONTENT = 300
 const MAX_TEL = 11
 const MAX_REMARK = 300
-const MAX_PAGE_SIZE = 100
 
 const COUNTED: ReadonlyArray<[EventStatus, keyof MyCounts]> = [
   ['save', 'saveCount'], ['accepted', 'acceptedCount'], ['signed', 'signedCount'],
   ['handled', 'handledCount'], ['checked', 'checkedCount'], ['closed', 'closedCount'],
 ]
 const STATUSES: readonly string[] = ['save', 'accepted', 'assignment', 'signed', 'handled', 'checked', 'closed', 'stop']
-
-// ---- reading the bodies ----------------------------------------------------------------------
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-/** A whole number from a number or its text; null otherwise. */
-function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : null
-}
-
-function coordinate(value: unknown, limit: number): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
-}
 
 /** "longitude,latitude" as the grid lookup sends it. */
 function pointOf(value: unknown): { lng: number; lat: number } | null {
@@ -76,18 +59,10 @@ function pointOf(value: unknown): { lng: number; lat: number } | null {
   return lng === null || lat === null ? null : { lng, lat }
 }
 
-const yesNo = (value: unknown): boolean | null =>
-  value === true || value === 'true' ? true : value === false || value === 'false' ? false : null
-
 // ---- who asks --------------------------------------------------------------------------------
 
-/** The signed-in account, or undefined for a guest. */
-function accountOf(request: FastifyRequest): SampleAccount | undefined {
-  const who = identityOf(request)
-  return who.kind === 'user' ? who.account : undefined
-}
-
-const mayReport = (account: SampleAccount | undefined): account is SampleAccount =>
+/** Accounts with an event-disposal account report events and read every event. */
+export const mayReport = (account: SampleAccount | undefined): account is SampleAccount =>
   account !== undefined && account.disposalRole !== 'none' && account.userInfo.disposalUserId !== 0
 
 function reporterProfile(account: SampleAccount): StaffProfile {
@@ -120,7 +95,7 @@ function readReport(body: JsonObject): { problem: string } | { report: ReportFie
   if (images.some((s) => !/^(\/files\/|https?:\/\/)/.test(s))) return { problem: '图片地址不正确' }
   const content = text(body.content)
   if (content === '') return { problem: '请输入上报描述' }
-  if ([...content].length > MAX_CONTENT) return { problem: `上报描述不能超过${MAX_CONTENT}字` }
+  if (lengthOf(content) > MAX_CONTENT) return { problem: `上报描述不能超过${MAX_CONTENT}字` }
   const tel = text(body.tel)
   if (tel === '') return { problem: '请输入您的联系方式' }
   if (tel.length > MAX_TEL) return { problem: `联系方式不能超过${MAX_TEL}位` }
@@ -181,7 +156,7 @@ function dispatch(store: EventStore, event: StoredEvent): void {
 
 // ---- routes ----------------------------------------------------------------------------------
 
-export const coprocessingRoutes: RouteFamily = (app, { events, resettables }) => {
+export const eventReportRoutes: RouteFamily = (app, { events, resettables }) => {
   const dispatching = new Set<ReturnType<typeof setTimeout>>()
   const stopDispatching = (): void => {
     for (const timer of dispatching) clearTimeout(timer)
@@ -245,27 +220,14 @@ export const coprocessingRoutes: RouteFamily = (app, { events, resettables }) =>
 
   app.post('/api/coprocessing/myRecord', async (request) => {
     const body = bodyOf(request)
-    const status = body.status === undefined || body.status === null ? '' : text(body.status)
-    if (status !== '' && !STATUSES.includes(status)) return fail(BAD_PARAMS_TEXT)
-    const pageNum = wholeNumber(body.pageNum)
-    const pageSize = wholeNumber(body.pageSize)
-    if (pageNum === null || pageNum < 1 || pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return fail(BAD_PARAMS_TEXT)
+    const status = optionalText(body.status)
+    if (status === null || (status !== '' && !STATUSES.includes(status))) return fail(BAD_PARAMS_TEXT)
     const account = accountOf(request)
     const mine = (account ? events.byReporter(account.userInfo.id) : [])
       .filter((e) => status === '' || e.status === status)
       .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
-    const records = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(eventView)
-    return ok({ records, total: mine.length, current: pageNum, pages: Math.ceil(mine.length / pageSize) })
-  })
-
-  app.post('/api/coprocessing/eventDetail', async (request) => {
-    const id = wholeNumber(bodyOf(request).id)
-    if (id === null) return fail(BAD_PARAMS_TEXT)
-    const event = events.find(id)
-    const account = accountOf(request)
-    // the reporter and the disposal staff may read an event
-    if (!event || !account || (event.reporterId !== account.userInfo.id && !mayReport(account))) return fail(NOT_FOUND_TEXT)
-    return ok({ event: eventView(event), detailList: event.steps.map(stepView) })
+    const page = pageOf(mine, body)
+    return page ? ok({ ...page, records: page.records.map(eventView) }) : fail(BAD_PARAMS_TEXT)
   })
 
   app.post('/api/coprocessing/appraise', async (request) => {
@@ -273,11 +235,12 @@ export const coprocessingRoutes: RouteFamily = (app, { events, resettables }) =>
     const id = wholeNumber(body.id)
     const satisfied = yesNo(body.satisfiedIs)
     if (id === null || satisfied === null) return fail(BAD_PARAMS_TEXT)
-    const remark = body.satisfiedAppRemark === undefined || body.satisfiedAppRemark === null ? '' : text(body.satisfiedAppRemark)
-    if ([...remark].length > MAX_REMARK) return fail(`备注不能超过${MAX_REMARK}字`)
+    const remark = optionalText(body.satisfiedAppRemark)
+    if (remark === null) return fail(BAD_PARAMS_TEXT)
+    if (lengthOf(remark) > MAX_REMARK) return fail(`备注不能超过${MAX_REMARK}字`)
     const event = events.find(id)
     const account = accountOf(request)
-    if (!event || !account || event.reporterId !== account.userInfo.id) return fail(NOT_FOUND_TEXT)
+    if (!event || !account || event.reporterId !== account.userInfo.id) return fail(EVENT_MISSING_TEXT)
     if (event.status !== 'closed' || event.closeIs || event.hangIs) return fail('该事件当前不可评价')
     event.satisfiedIs = satisfied
     event.satisfiedAppRemark = remark

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildStandIn } from '../app'
 import { devLogin, postJson } from '../testing/inject'
 import type { UserAppMenu } from '../data/userApps'
 import { BAD_PARAMS_TEXT } from '../envelope'
-import { TALENT_REFUSED_TEXT } from './talent'
+import { ALREADY_SIGNED_TEXT, SIGNED_TEXT, SIGN_GUEST_TEXT, SIGN_POINTS, TALENT_REFUSED_TEXT } from './userCenter'
 
 const NEW_USER = '13800000001'
 const RESIDENT = '13800000002'
@@ -89,5 +89,48 @@ describe('/userApps/navApps', () => {
       expect(res.headers['content-type']).toContain('image/svg+xml')
     }
     expect((await app.inject({ method: 'GET', url: '/files/static/apps/none.svg' })).statusCode).toBe(404)
+  })
+})
+
+describe('/myScore/sign', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 20, 9, 0, 0))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const profile = async (token: string) =>
+    (await post<{ signIs: boolean; score: number }>('/api/user/getUserInfo', token)).data
+
+  it('signs in once a day, adds the points and reopens the next day', async () => {
+    const token = await tokenOf(RESIDENT)
+    const before = await profile(token)
+    expect(before.signIs).toBe(false)
+
+    expect(await post('/api/myScore/sign', token)).toMatchObject({ code: 1, message: SIGNED_TEXT })
+    expect(await profile(token)).toEqual(expect.objectContaining({ signIs: true, score: before.score + SIGN_POINTS }))
+
+    expect(await post('/api/myScore/sign', token)).toMatchObject({ code: 0, message: ALREADY_SIGNED_TEXT })
+    expect((await profile(token)).score).toBe(before.score + SIGN_POINTS)
+
+    vi.setSystemTime(new Date(2024, 4, 21, 7, 30, 0))
+    expect((await profile(token)).signIs).toBe(false)
+    expect((await post('/api/myScore/sign', token)).code).toBe(1)
+    expect((await profile(token)).score).toBe(before.score + 2 * SIGN_POINTS)
+  })
+
+  it('refuses an anonymous token', async () => {
+    const guest = await tokenOf('guest')
+    expect(await post('/api/myScore/sign', guest)).toMatchObject({ code: 0, message: SIGN_GUEST_TEXT })
+  })
+
+  it('forgets the sign-ins on reset', async () => {
+    const token = await tokenOf(RESIDENT)
+    await post('/api/myScore/sign', token)
+    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    const again = await tokenOf(RESIDENT)
+    expect((await profile(again)).signIs).toBe(false)
+    expect((await post('/api/myScore/sign', again)).code).toBe(1)
   })
 })

@@ -2,10 +2,10 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandIn } from '../app'
-import type { StandInContext } from '../context'
-import { SessionStore, installSessionGuard } from '../session'
-import { DEFAULT_ACCOUNT_ID, userProfileRoutes } from './userProfile'
-import { userRoutes } from './user'
+import { createContext } from '../context'
+import { installSessionGuard, type SessionStore } from '../session'
+import { commonRoutes } from './common'
+import { DEFAULT_ACCOUNT_ID, userRoutes } from './user'
 
 interface Answer { code: number; message: string; data: unknown }
 
@@ -14,11 +14,11 @@ let app: FastifyInstance
 let session: SessionStore
 beforeEach(async () => {
   app = Fastify()
-  session = new SessionStore()
+  const ctx = createContext()
+  session = ctx.session
   installSessionGuard(app, session)
-  const ctx = { session } as StandInContext
+  commonRoutes(app, ctx)
   userRoutes(app, ctx)
-  userProfileRoutes(app, ctx)
   await app.ready()
 })
 afterEach(async () => { await app.close() })
