@@ -50,7 +50,7 @@ test('the app runs under its content-security policy: home, a banner video, a ph
   })
   const home = page.locator('[data-route="pages/home/home"]')
   await expect(home.getByTestId('banner-slide').locator('img').first()).toBeVisible()
-  await expect(home.getByTestId('home-app')).toHaveCount(10)
+  await expect(home.getByTestId('app-row').getByTestId('app-grid-item')).toHaveCount(10)
 
   // the banner video plays
   const video = JSON.stringify({ video: '/files/static/video/index-3.mp4', thumb: '/files/static/banner/index-3.svg' })

@@ -59,6 +59,8 @@ describe('ticker list', () => {
       '望川街道第2期防汛演练望川街道办事处2024-05-12 11:05:00',
     ])
     expect(rows().map((r) => r.get('img').attributes('src'))).toEqual(['/files/static/news/1.svg', config.defaultListPicture])
+    // no paging by pulling up, and so no end of the list to announce
+    expect(shell.topFrame().text()).not.toContain('我是有底线的')
     await rows()[1].trigger('click')
     await shell.flush()
     expect(shell.topRoute()).toBe('pages/news-detail/news-detail')

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { DOMWrapper } from '@vue/test-utils'
 import type { AppEntry } from '@/common/apis/appTypes'
 import type { Banner } from '@/common/apis/bannerTypes'
 import type { ArticleRecord, HomeModule } from '@/common/apis/homeTypes'
@@ -31,7 +32,8 @@ const BANNERS: Banner[] = [
 ]
 const APPS: AppEntry[] = [
   { id: 11, name: '随手拍', icon: '/files/static/app-icon/11.svg', url: '/pages/random-shooting/random-shooting' },
-  { id: 30, name: '我的房屋', icon: '/files/static/app-icon/30.svg', url: '/pages/my-house/my-house' },
+  { id: 30, name: '我的房屋', icon: 'wap-home-o', url: '/pages/my-house/my-house' },
+  { id: 31, name: '办事指南', icon: 'javascript:alert(1)//x.png', url: '/pages/my-house/my-house' },
 ]
 const article = (id: number, thumb = `/files/static/news/${id}.svg`): ArticleRecord => ({
   id, title: `第${id}条资讯`, thumb, sourceNews: '澄川区融媒体中心', releaseTime: `2024-05-${10 + (id % 10)} 09:00:00`,
@@ -39,7 +41,7 @@ const article = (id: number, thumb = `/files/static/news/${id}.svg`): ArticleRec
 const NEWS_LINK = '/pages/news-detail/news-detail?from=chengchuan-news'
 const MODULES: HomeModule[] = [
   { id: 1, name: '澄川快讯', showType: 'scroll', link: NEWS_LINK, dataList: [article(1), article(2), article(3)] },
-  { id: 2, name: '澄川要闻', showType: 'big_img', link: NEWS_LINK, dataList: [article(4), article(5, '')] },
+  { id: 2, name: '澄川要闻', showType: 'big_img', link: NEWS_LINK, dataList: [article(4), article(5, ''), article(6, 'data:image/svg+xml,<svg/>')] },
   { id: 9, name: '直播', showType: 'live', link: NEWS_LINK, dataList: [article(9)] },
   { id: 3, name: '公示公告', showType: 'small_img', link: '/pages/news-detail/news-detail?from=public-notice', dataList: [article(201, '')] },
 ]
@@ -51,6 +53,8 @@ interface HomeServer {
   user: { nickName: string; mobile: string; auth: boolean; partyIs: boolean }
   /** paths whose answers never come */
   hang: Set<string>
+  /** paths that answer a failure */
+  fail: Set<string>
   /** paths whose answers wait until released */
   held: Map<string, () => void>
   hold: Set<string>
@@ -66,7 +70,7 @@ beforeEach(() => {
   server = {
     banners: BANNERS, apps: APPS, modules: MODULES,
     user: { nickName: '陈晓梅', mobile: '13800000002', auth: true, partyIs: false },
-    hang: new Set(), hold: new Set(), held: new Map(), asked: [],
+    hang: new Set(), fail: new Set(), hold: new Set(), held: new Map(), asked: [],
   }
   const fake = currentFake()
   fake.stored.set('token', 'Bearer u10002.test')
@@ -75,6 +79,7 @@ beforeEach(() => {
     server.asked.push({ path, body: call.kind === 'request' && call.body ? JSON.parse(call.body) : null })
     if (server.hang.has(path)) return new Promise(() => undefined)
     if (server.hold.has(path)) await new Promise<void>((release) => server.held.set(path, release))
+    if (server.fail.has(path)) return jsonResponse({ code: 0, message: '系统繁忙', data: null })
     const data: Record<string, unknown> = {
       '/banner/list': server.banners, '/index/appList': server.apps, '/index/moduleList': server.modules,
       '/user/getUserInfo': { id: 10002, ...server.user },
@@ -84,18 +89,25 @@ beforeEach(() => {
       : jsonResponse({ code: 0, message: '接口不存在', data: null })
   }
 })
-afterEach(() => shell?.unmount())
+afterEach(() => {
+  shell?.unmount()
+  vi.unstubAllGlobals()
+})
 
 async function openHome(): Promise<void> {
   shell = await mountShell({ screens })
-  // the modules' view loads beside their request
-  await import('@/components/home-module/home-module.vue')
+  // the parts drawn from the answers load beside their requests
+  await Promise.all([
+    import('@/components/home-pull-down/home-pull-down.vue'), import('@/common/banner/banner-carousel.vue'), import('@/components/home-app-row/home-app-row.vue'),
+    import('@/components/home-module/home-module.vue'), import('@/components/load-state/load-state.vue'),
+  ])
   await shell.flush()
 }
 
 const home = () => shell.topFrame()
 const asked = (path: string) => server.asked.filter((a) => a.path === path)
 const pullStatus = () => home().get('[data-testid="pull-down"]').attributes('data-status')
+const appTiles = () => home().findAll('[data-testid="app-row"] [data-testid="app-grid-item"]')
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('home tab', () => {
@@ -104,7 +116,15 @@ describe('home tab', () => {
     expect(asked('/banner/list').map((a) => a.body)).toEqual([{ type: 'index' }])
     expect(home().findAll('[data-testid="banner-slide"] img').map((i) => i.attributes('src')).slice(0, 6))
       .toEqual(BANNERS.map((b) => b.img))
-    expect(home().findAll('[data-testid="home-app"]').map((a) => a.text())).toEqual(['随手拍', '我的房屋'])
+    expect(appTiles().map((a) => a.text())).toEqual(['随手拍', '我的房屋', '办事指南'])
+    // a picture address is drawn as the picture, an icon name as that icon, an address the app may not load as the placeholder
+    const drawn = (tile: DOMWrapper<Element>) => {
+      const img = tile.find('img')
+      if (img.exists()) return img.attributes('src')
+      const name = tile.get('.van-icon').classes().find((c) => c.startsWith('van-icon-'))
+      return `icon ${name?.slice('van-icon-'.length)}`
+    }
+    expect(appTiles().map(drawn)).toEqual(['/files/static/app-icon/11.svg', 'icon wap-home-o', 'icon apps-o'])
     expect(home().findAll('section[data-testid^="module-"]').map((s) => s.attributes('data-testid')))
       .toEqual(['module-scroll', 'module-big_img', 'module-small_img'])
     expect(home().text()).not.toContain('直播')
@@ -112,7 +132,8 @@ describe('home tab', () => {
 
     const big = home().get('[data-testid="module-big_img"]')
     expect(big.text()).toContain('澄川要闻')
-    expect(big.findAll('img').map((i) => i.attributes('src'))).toEqual(['/files/static/news/4.svg', config.defaultListPicture])
+    expect(big.findAll('img').map((i) => i.attributes('src')))
+      .toEqual(['/files/static/news/4.svg', config.defaultListPicture, config.defaultListPicture])
     expect(big.text()).toContain('澄川区融媒体中心')
     expect(big.text()).toContain('2024-05-14 09:00:00')
     const small = home().get('[data-testid="module-small_img"]')
@@ -137,9 +158,11 @@ describe('home tab', () => {
   })
 
   it('reloads all three lists when pulled down past 50 px', async () => {
+    // the kit finds no scroll container on the test page (no styles) and reads the window's offset
+    vi.stubGlobal('scrollTop', 0)
     await openHome()
     await wait(850)
-    const pull = home().get('[data-testid="pull-down"]')
+    const pull = home().get('[data-testid="pull-down"] .van-pull-refresh__track')
     const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
     await pull.trigger('touchstart', at(200))
     await pull.trigger('touchmove', at(230))
@@ -154,15 +177,77 @@ describe('home tab', () => {
     expect([asked('/banner/list'), asked('/index/appList'), asked('/index/moduleList')].map((l) => l.length)).toEqual([2, 2, 2])
   })
 
-  it('colours the header, the pull-down area and the title bar with the banner on view', async () => {
+  it('the pull-down\'s indicator, then a loading state until the app row and the modules have answered', async () => {
+    server.hold = new Set(['/index/appList', '/index/moduleList'])
+    await openHome()
+    const loadingState = () => home().find('[data-testid="load-state-loading"]')
+    expect(pullStatus()).toBe('loading')
+    expect(loadingState().exists()).toBe(false)
+    await wait(850)
+    await shell.flush()
+    expect(pullStatus()).toBe('normal')
+    expect(loadingState().exists()).toBe(true)
+    server.held.get('/index/appList')?.()
+    await shell.flush()
+    expect(appTiles()).toHaveLength(3)
+    expect(home().find('[data-testid="load-state-loading"]').exists()).toBe(true)
+    server.held.get('/index/moduleList')?.()
+    await shell.flush()
+    expect(home().find('[data-testid="load-state-loading"]').exists()).toBe(false)
+    expect(home().find('[data-testid="load-state-failed"]').exists()).toBe(false)
+    expect(home().findAll('section[data-testid^="module-"]')).toHaveLength(3)
+  })
+
+  it.each([
+    ['all three fail', ['/banner/list', '/index/appList', '/index/moduleList'], 0, 0],
+    ['the app row fails', ['/index/appList'], 0, 3],
+    ['the modules fail', ['/index/moduleList'], 3, 0],
+  ])('when %s: a failure state whose retry loads all three again', async (_, failing, tiles, sections) => {
+    server.fail = new Set(failing)
+    await openHome()
+    await wait(850)
+    const failed = () => home().find('[data-testid="load-state-failed"]')
+    expect(failed().exists()).toBe(true)
+    expect(failed().text()).toContain('加载失败')
+    expect(home().find('[data-testid="load-state-loading"]').exists()).toBe(false)
+    expect(appTiles()).toHaveLength(tiles)
+    expect(home().findAll('section[data-testid^="module-"]')).toHaveLength(sections)
+
+    server.fail.clear()
+    await failed().get('button').trigger('click')
+    await shell.flush()
+    expect(pullStatus()).toBe('loading')
+    expect([asked('/banner/list'), asked('/index/appList'), asked('/index/moduleList')].map((l) => l.length)).toEqual([2, 2, 2])
+    expect(failed().exists()).toBe(false)
+    expect(appTiles()).toHaveLength(3)
+    expect(home().findAll('section[data-testid^="module-"]')).toHaveLength(3)
+    expect(home().findAll('[data-testid="banner-slide"]')).toHaveLength(BANNERS.length)
+  })
+
+  it('a reload that fails keeps the content shown, without a failure state', async () => {
+    await openHome()
+    await wait(850)
+    server.fail = new Set(['/banner/list', '/index/appList', '/index/moduleList'])
+    ;(shell.pages()[0].exposed.refresh as () => void)()
+    await shell.flush()
+    expect(asked('/index/appList')).toHaveLength(2)
+    expect(home().find('[data-testid="load-state-failed"]').exists()).toBe(false)
+    expect(appTiles()).toHaveLength(3)
+    expect(home().findAll('section[data-testid^="module-"]')).toHaveLength(3)
+    expect(home().findAll('[data-testid="banner-slide"]')).toHaveLength(BANNERS.length)
+  })
+
+  it('colours the header and the pull-down area with the banner on view; the title bar keeps its own', async () => {
     await openHome()
     const barColor = () => home().get('[data-testid="title-bar"] .title-bar__bg').attributes('style')
+    const pullColor = () => home().get('[data-testid="pull-down"]').attributes('style')
     expect(home().get('[data-testid="home-header"]').attributes('style')).toContain('--header-color: #0F9D8A')
+    expect(pullColor()).toContain('--pull-color: #0F9D8A')
     home().getComponent(BannerCarousel).vm.$emit('change', 2)
     await shell.flush()
     expect(home().get('[data-testid="home-header"]').attributes('style')).toContain('--header-color: #2E9E4F')
-    expect(barColor()).toContain('background: #2E9E4F')
-    expect(home().get('.pull-down__head').attributes('style')).toContain('background: #2E9E4F')
+    expect(pullColor()).toContain('--pull-color: #2E9E4F')
+    expect(barColor()).toContain('background: #1D7AFC')
   })
 
   it.each([
@@ -214,7 +299,7 @@ describe('home tab', () => {
   it('reads the user on every show: the gates refuse until it answers, and userInfo is rewritten', async () => {
     server.hold = new Set(['/user/getUserInfo'])
     await openHome()
-    const myHouse = () => home().findAll('[data-testid="home-app"]')[1]
+    const myHouse = () => appTiles()[1]
     await myHouse().trigger('click')
     await shell.flush()
     expect(currentFake().toasts.map((t) => t.title)).toEqual(['请先用户认证'])

@@ -5,6 +5,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+import '@/styles/toast.css'
 import type { LoadingOptions, ToastIcon, ToastOptions } from '../types'
 
 const TOAST_TYPES: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
@@ -14,12 +15,27 @@ const iconStyles = () => Promise.all([import('vant/es/badge/index.css'), import(
 // the loading mask and a message may be on screen together
 allowMultipleToast(true)
 let message: ToastWrapperInstance | undefined
+/** text and icon of the message on screen */
+let shown = ''
 let loading: ToastWrapperInstance | undefined
 
 export function openToast(o: ToastOptions): void {
-  if (o.icon === 'success' || o.icon === 'error') void iconStyles()
+  const icon = o.icon ?? 'none'
+  const key = `${icon}:${o.title}`
+  // the same message raised again while it is still on screen shows once
+  if (message && key === shown) return
+  if (icon === 'success' || icon === 'error') void iconStyles()
   message?.close()
-  message = showToast({ message: o.title, type: TOAST_TYPES[o.icon ?? 'none'], duration: o.duration ?? DEFAULT_TOAST_MS })
+  const opened: ToastWrapperInstance = showToast({
+    message: o.title,
+    type: TOAST_TYPES[icon],
+    duration: o.duration ?? DEFAULT_TOAST_MS,
+    onClose: () => {
+      if (message === opened) message = undefined
+    },
+  })
+  message = opened
+  shown = key
 }
 
 export function closeToast(): void {

@@ -1,0 +1,336 @@
+// The sweep: opens every built screen as a sample user who may use it, with the stand-in's answers and with
+// every request broken: no page error, no endless spinner, and something for the user to see.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DOMWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import type { App, Component } from 'vue'
+import { createServiceRegistry, installServices } from '@/app/services'
+import { navigateTo, reLaunch, type RouteUrl } from '@/shell'
+import { useAppState } from '@/state/appState'
+import type { FakeHttpHandler } from '@/testing/fakePlatform'
+import { mountShell, type MountedShell } from '@/testing/mountShell'
+import { currentFake } from '@/testing/setup'
+import { signedInStandIn, type SignedInStandIn } from '@/testing/signedInStandIn'
+import { faulty, type TransportFault } from '@/testing/transportFaults'
+
+export interface SweepRow {
+  /** route and query, as another screen or a deep link opens it */
+  url: RouteUrl
+  /** sample account signed in */
+  account: string
+  /** sample data the screen shows with the stand-in's answers */
+  shows?: string
+  /** screens opened first, with the stand-in's answers */
+  below?: RouteUrl[]
+  /** the screen closes itself once shown */
+  closes?: true
+  /** why the screen has nothing of its own to show yet */
+  placeholder?: string
+  /** stand-in state the screen needs, made as the signed-in account */
+  prepare?: (standIn: SignedInStandIn) => Promise<unknown>
+}
+
+const q = encodeURIComponent
+const NEW_USER = '13800000001'
+export const RESIDENT = '13800000002'
+const PARTY_MEMBER = '13800000003'
+const GRID_WORKER = '13800000004'
+const HANDLER = '13800000008'
+const CHECKER = '13800000009'
+const BANNER_VIDEO = JSON.stringify({ video: '/files/static/video/index-3.mp4', thumb: '/files/static/banner/index-3.svg' })
+const NON_RESIDENT = { name: '马骁', idNo: '330106199506172311' }
+
+// one row per screen file, by route
+export const rows: Record<string, SweepRow> = {
+  'pages/home/home': { url: '/pages/home/home', account: RESIDENT, shows: '澄川要闻' },
+  'pages/home-scroll-news/home-scroll-news': {
+    url: `/pages/home-scroll-news/home-scroll-news?detail=${q('/pages/news-detail/news-detail?from=chengchuan-news')}&id=1`,
+    account: RESIDENT,
+    shows: '186个网格实现专职网格员全覆盖',
+  },
+  'pages/banner-link/banner-link': { url: '/pages/banner-link/banner-link?id=102', account: RESIDENT },
+  'pages/banner-video/banner-video': { url: `/pages/banner-video/banner-video?video=${q(BANNER_VIDEO)}`, account: RESIDENT },
+  'pages/banner-video-fix/banner-video-fix': {
+    url: '/pages/banner-video-fix/banner-video-fix',
+    account: RESIDENT,
+    below: [`/pages/banner-video/banner-video?video=${q(BANNER_VIDEO)}`],
+    closes: true,
+  },
+  'pages/user/user': { url: '/pages/user/user', account: RESIDENT, shows: '陈晓梅' },
+  'pages/personal-center/personal-center': { url: '/pages/personal-center/personal-center', account: RESIDENT, shows: '陈晓梅' },
+  'pages/logout-account/logout-account': { url: '/pages/logout-account/logout-account', account: GRID_WORKER, shows: '138****0004' },
+  'pages/user-auth-verify/user-auth-verify': { url: '/pages/user-auth-verify/user-auth-verify', account: NEW_USER },
+  'pages/user-type/user-type': { url: `/pages/user-type/user-type?mobile=${NEW_USER}`, account: NEW_USER },
+  'pages/user-auth-temporary/user-auth-temporary': {
+    url: `/pages/user-auth-temporary/user-auth-temporary?mobile=${NEW_USER}`,
+    account: NEW_USER,
+    shows: '未认证',
+  },
+  'pages/user-auth-complete/user-auth-complete': {
+    url: `/pages/user-auth-complete/user-auth-complete?id=2008&status=save&tel=${NEW_USER}&name=${q(NON_RESIDENT.name)}&idNo=${NON_RESIDENT.idNo}`,
+    account: NEW_USER,
+    shows: '认证中',
+    // the approved non-resident application that the completion finishes
+    prepare: (standIn) => standIn.post('/userAuth/v2/temporaryCommit', { ...NON_RESIDENT, tel: NEW_USER }),
+  },
+  'pages/user-auth/user-auth': { url: `/pages/user-auth/user-auth?mobile=${NEW_USER}`, account: NEW_USER, shows: '未推广' },
+  'pages/collect-report/collect-report': { url: '/pages/collect-report/collect-report', account: GRID_WORKER, shows: '江滨社区第一网格' },
+  'pages/collect-report-history/collect-report-history': {
+    url: '/pages/collect-report-history/collect-report-history',
+    account: GRID_WORKER,
+    shows: '占道经营',
+  },
+  'pages/collect-report-history-details/collect-report-history-details': {
+    url: '/pages/collect-report-history-details/collect-report-history-details?id=2',
+    account: GRID_WORKER,
+    shows: '望川菜市场东门',
+  },
+  'pages/together-disposal/together-disposal': { url: '/pages/together-disposal/together-disposal', account: HANDLER, shows: '井盖破损' },
+  'pages/together-disposal-record/together-disposal-record': {
+    url: '/pages/together-disposal-record/together-disposal-record',
+    account: HANDLER,
+    shows: '装修垃圾',
+  },
+  'pages/event-details/event-details': {
+    url: '/pages/event-details/event-details?from=disposal&id=1&detailId=2&type=0',
+    account: HANDLER,
+    shows: '请综合行政执法局会同市政养护单位',
+  },
+  'pages/event-refuse/event-refuse': { url: '/pages/event-refuse/event-refuse?id=1&detailId=2', account: HANDLER, shows: '井盖破损' },
+  'pages/event-disposal/event-disposal': { url: '/pages/event-disposal/event-disposal?detailId=7', account: HANDLER },
+  'pages/event-disposal-details/event-disposal-details': {
+    url: '/pages/event-disposal-details/event-disposal-details?id=4',
+    account: CHECKER,
+    shows: '已更换电缆及灯具',
+  },
+  'pages/event-check/event-check': { url: '/pages/event-check/event-check?detailId=11', account: CHECKER },
+  'pages/grid-patrol/grid-patrol': { url: '/pages/grid-patrol/grid-patrol', account: GRID_WORKER, shows: '开始巡查' },
+  'pages/grid-patrol-log/grid-patrol-log': { url: '/pages/grid-patrol-log/grid-patrol-log', account: GRID_WORKER, shows: '2.211km' },
+  'pages/grid-patrol-log-detail/grid-patrol-log-detail': {
+    url: '/pages/grid-patrol-log-detail/grid-patrol-log-detail?id=5003',
+    account: GRID_WORKER,
+    shows: '118 : 17',
+  },
+  'pages/red-party/red-party': { url: '/pages/red-party/red-party', account: PARTY_MEMBER, shows: '红色党建' },
+  'pages/smart-country/smart-country': {
+    url: '/pages/smart-country/smart-country',
+    account: RESIDENT,
+    placeholder: 'the tab is empty until the village services come',
+  },
+  'pages/comprehensive-service/comprehensive-service': {
+    url: '/pages/comprehensive-service/comprehensive-service',
+    account: RESIDENT,
+    placeholder: 'the tab is empty until the enterprise services come',
+  },
+}
+
+export type Mode = 'normal' | TransportFault
+export const MODES: Mode[] = ['normal', 'http500', 'nonjson', 'null']
+
+// Rows that fail today, by "route mode", with the reason; they run again once the screen is mended.
+export const knownGaps: Record<string, string> = {}
+
+// ---- the harness -------------------------------------------------------------------------------
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** An indicator that closes on its own within this time is no endless spinner. */
+const SPINNER_GRACE_MS = 2000
+// Vant's loading icon, also in a busy button and in the pull-refresh head, and the load state's
+const SPINNERS = ['.van-loading', '[data-testid="load-state-loading"]']
+const FAILURE_STATES = ['[data-testid="load-state-failed"]', '.van-list__error']
+const CONTENT_ELEMENTS = 'img, input, textarea, video, canvas, button'
+
+const visible = (selector: string): DOMWrapper<Element>[] =>
+  new DOMWrapper(document.body).findAll(selector).filter((el) => el.isVisible())
+
+interface Sweep {
+  shell: MountedShell
+  standIn: SignedInStandIn
+  problems: string[]
+  transport: Transport
+  /** requests sent before the screen opened */
+  sentBefore: number
+}
+
+let sweep: Sweep | undefined
+const onRejection = (reason: unknown) => sweep?.problems.push(`unhandled rejection: ${String(reason)}`)
+const onUncaught = (error: Error) => sweep?.problems.push(`uncaught error: ${String(error)}`)
+const onPageError = (event: ErrorEvent) => sweep?.problems.push(`page error: ${String(event.error ?? event.message)}`)
+
+/** Records page errors around each test of the calling file and closes its screen afterwards. */
+// parts a screen loads on demand: compiled up front, so a cold compile is not read as a blank screen
+const onDemandParts = import.meta.glob(['/src/components/**/*.vue', '/src/common/**/*.vue'])
+
+export function watchSweeps(): void {
+  beforeAll(async () => {
+    await Promise.all(Object.values(onDemandParts).map((load) => load()))
+  }, 120_000)
+
+  beforeEach(() => {
+    process.on('unhandledRejection', onRejection)
+    process.on('uncaughtException', onUncaught)
+    window.addEventListener('error', onPageError)
+  })
+
+  afterEach(async () => {
+    process.off('unhandledRejection', onRejection)
+    process.off('uncaughtException', onUncaught)
+    window.removeEventListener('error', onPageError)
+    sweep?.shell.unmount()
+    await sweep?.standIn.close()
+    sweep = undefined
+  })
+}
+
+interface Transport {
+  /** answers the requests; the stand-in, or a fault in front of it */
+  answer: FakeHttpHandler
+  /** requests not answered yet */
+  pending: number
+  /** envelopes with a result code other than success, as "path: code message" */
+  refusals: string[]
+}
+
+/** Puts a counting, recording transport in front of the fake device's one. */
+function observedTransport(): Transport {
+  const fake = currentFake()
+  const transport: Transport = { answer: fake.httpHandler, pending: 0, refusals: [] }
+  fake.httpHandler = async (call) => {
+    transport.pending++
+    try {
+      const answer = await transport.answer(call)
+      const { code, message } = envelopeOf(answer.body)
+      if (code !== undefined && code !== 1) transport.refusals.push(`${new URL(call.url, 'http://x').pathname}: ${String(code)} ${String(message)}`)
+      return answer
+    } finally {
+      transport.pending--
+    }
+  }
+  return transport
+}
+
+function envelopeOf(body: string): { code?: unknown; message?: unknown } {
+  try {
+    const parsed = JSON.parse(body) as unknown
+    return typeof parsed === 'object' && parsed !== null ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Waits until every request is answered and none went out for two rounds, then up to the grace
+ *  time for spinners to close. */
+async function settle(shell: MountedShell, transport: Transport): Promise<void> {
+  let sent = -1
+  for (let round = 0, quiet = 0; round < 200 && quiet < 2; round++) {
+    await shell.flush()
+    await sleep(20)
+    const now = currentFake().requests.length
+    quiet = transport.pending === 0 && now === sent ? quiet + 1 : 0
+    sent = now
+  }
+  const until = Date.now() + SPINNER_GRACE_MS
+  while (SPINNERS.some((s) => visible(s).length > 0) && Date.now() < until) {
+    await sleep(50)
+    await shell.flush()
+  }
+}
+
+/** `screens`: components in place of screen files, for the checks' own test. */
+export async function open(row: SweepRow, mode: Mode, screens?: Record<string, Component>): Promise<Sweep> {
+  const standIn = await signedInStandIn(row.account)
+  await row.prepare?.(standIn)
+  const problems: string[] = []
+  const fake = currentFake()
+  const transport = observedTransport()
+  const standInAnswers = transport.answer
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void problems.push(`console.error: ${args.map(String).join(' ')}`))
+  const pinia = createPinia()
+  const services = { install: (app: App) => { app.use(pinia); installServices(app, createServiceRegistry(useAppState(pinia))) } }
+  const shell = await mountShell({
+    screens,
+    global: {
+      plugins: [services],
+      config: {
+        errorHandler: (error, _instance, info) => void problems.push(`Vue error in ${info}: ${String(error)}`),
+        warnHandler: (message) => void problems.push(`Vue warning: ${message}`),
+      },
+    },
+  })
+  sweep = { shell, standIn, problems, transport, sentBefore: 0 }
+  await settle(shell, transport)
+  for (const url of row.below ?? []) {
+    await navigateTo(url)
+    await settle(shell, transport)
+  }
+  // only the screen's own requests are broken, and only its own answers count
+  transport.refusals.length = 0
+  fake.toasts.length = 0
+  fake.loadingLog.length = 0
+  sweep.sentBefore = fake.requests.length
+  if (mode !== 'normal') transport.answer = faulty(standInAnswers, mode)
+  await (row.below ? navigateTo(row.url) : reLaunch(row.url))
+  await settle(shell, transport)
+  return sweep
+}
+
+export const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
+
+/** Text and field values of the top screen's content. */
+function shownText(body: Pick<DOMWrapper<Element>, 'text' | 'findAll'>): string {
+  const values = body.findAll('input, textarea').map((el) => (el.element as HTMLInputElement).value)
+  return [body.text(), ...values].join(' ')
+}
+
+export function check(row: SweepRow, mode: Mode, { shell, problems, transport, sentBefore }: Sweep): void {
+  const fake = currentFake()
+  expect(problems, 'page errors').toEqual([])
+  expect(SPINNERS.flatMap((s) => visible(s).map(() => s)), 'spinners left').toEqual([])
+  const masks = fake.loadingLog.filter((e) => e.op === 'show').length - fake.loadingLog.filter((e) => e.op === 'hide').length
+  expect(masks, 'loading masks left open').toBeLessThanOrEqual(0)
+
+  if (row.closes) {
+    expect(shell.topRoute(), 'the screen closed itself').not.toBe(routeOf(row.url))
+    return
+  }
+  expect(shell.topRoute()).toBe(routeOf(row.url))
+  const body = shell.topFrame().get('.page-frame__content')
+  const content = body.text().trim() !== '' || body.findAll(CONTENT_ELEMENTS).some((el) => el.isVisible())
+    || fake.webView.opened.some((v) => !v.closed)
+  if (row.placeholder) {
+    expect(fake.requests.slice(sentBefore).map((r) => r.url), 'a placeholder sends nothing').toEqual([])
+    return
+  }
+  if (mode === 'normal') {
+    expect(transport.refusals, 'the sample user may use the screen').toEqual([])
+    expect(content, 'content shown').toBe(true)
+    if (row.shows) expect(shownText(body)).toContain(row.shows)
+    return
+  }
+  const message = fake.toasts.length > 0
+  const failureState = FAILURE_STATES.some((s) => visible(s).length > 0)
+  expect(content || message || failureState, 'blank: no content, message or failure state').toBe(true)
+}
+
+// ---- the table ---------------------------------------------------------------------------------
+
+export const screenFiles = Object.keys(import.meta.glob(['/src/pages/**/*.vue', '/src/pages-sub/**/*.vue']))
+  .map((file) => file.replace(/^\/src\//, '').replace(/\.vue$/, ''))
+  // a screen file is named after its folder; other .vue files there are its parts
+  .filter((route) => route.split('/').at(-1) === route.split('/').at(-2))
+
+/** One test per screen of the table in `mode`: the files of the modes run side by side. */
+export function sweepScreens(mode: Mode): void {
+  watchSweeps()
+  describe(`every screen opens ${mode === 'normal' ? 'with the stand-in\'s answers' : `with every request answered ${mode}`}`, () => {
+    for (const [route, row] of Object.entries(rows)) {
+      const gap = knownGaps[`${route} ${mode}`]
+      if (gap) {
+        it.skip(`${route} (known gap: ${gap})`, () => undefined)
+        continue
+      }
+      it(route, async () => check(row, mode, await open(row, mode)))
+    }
+  })
+}
