@@ -13,7 +13,8 @@ function chromiumPath(): string {
 /** 150 ms round trips, 1.6 Mbps both ways. */
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 1_600_000 / 8 }
 const CPU_SLOWDOWN = 4
-const APP_ROW = '[data-testid="home-app"]'
+const APP_ROW = '[data-testid="app-row"] [data-testid="app-grid-item"]'
+const SHOWN_WITHIN_MS = 60_000
 const BLANK_CONTENT = 'body > *'
 
 // Runs in the page before its own scripts: collects long tasks and paints from the start, and marks
@@ -112,6 +113,15 @@ async function open(browser: Browser, network: boolean) {
   return { context, page }
 }
 
+/** A load whose row never shows fails the bench instead of holding it for ever. */
+function shownWithin<T>(shown: Promise<T>, url: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${url}: nothing matching ${APP_ROW} showed within ${SHOWN_WITHIN_MS} ms`)), SHOWN_WITHIN_MS)
+  })
+  return Promise.race([shown, late]).finally(() => clearTimeout(timer))
+}
+
 /** Loads the app once; files are those whose request started before the app row showed. */
 async function loadApp(browser: Browser, url: string, network: boolean): Promise<StartRun> {
   const { context, page } = await open(browser, network)
@@ -124,7 +134,7 @@ async function loadApp(browser: Browser, url: string, network: boolean): Promise
       started.push({ url: req.url(), kind, body: async () => (await req.response())?.body().catch(() => undefined) })
     })
     await page.goto(url, { waitUntil: 'commit' })
-    const ms = (await page.evaluate(waitShown(APP_ROW, 'element'))) as number
+    const ms = await shownWithin(page.evaluate(waitShown(APP_ROW, 'element')) as Promise<number>, url)
     done = true
     const blockingMs = (await page.evaluate(BLOCKING_UNTIL(ms))) as number
     const files: StartFile[] = []

@@ -25,7 +25,7 @@ const violations = async (page: Page): Promise<string[]> =>
   (await Promise.all(page.frames().map((f) => f.evaluate(() => (window as unknown as { cspViolations?: string[] }).cspViolations ?? [])
     .catch(() => [] as string[])))).flat()
 
-test('the app runs under its content-security policy: home, a banner video, a photo pick, the map picker and a map screen', async ({ page, context, request }) => {
+test('the app runs under its content-security policy: home, a banner video, a photo pick, the map picker, a map screen and the icon font', async ({ page, context, request }) => {
   const dev = standIn(request)
   await dev.reset()
   await storeToken(page, await dev.login('13800000004'))
@@ -82,6 +82,12 @@ test('the app runs under its content-security policy: home, a banner video, a ph
   // a map screen
   await open('/#/pages/grid-patrol/grid-patrol')
   await expect(page.locator('[data-route="pages/grid-patrol/grid-patrol"] path.map-view__polygon')).toHaveCount(2)
+
+  // the user tab draws glyphs of the icon font, a file of the app's own
+  await open('/#/pages/user/user')
+  await expect(page.locator('[data-route="pages/user/user"] .van-icon').first()).toBeVisible()
+  await expect.poll(() => page.evaluate(() => [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'vant-icon')?.status))
+    .toBe('loaded')
 
   // a banner's outside page in the web view: the app may frame the file server's pages
   await open('/#/pages/banner-link/banner-link?id=102')

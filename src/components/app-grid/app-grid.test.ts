@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AppGrid from './app-grid.vue'
 
-const iconOf = (icon: string) => {
+const iconOf = async (icon: string) => {
   const grid = mount(AppGrid, { props: { entries: [{ name: '随手拍', icon, url: '/pages/my-score/my-score' }] } })
   const el = grid.get('.app-grid__icon')
+  // a glyph's part is loaded when first drawn
+  await vi.waitFor(() => expect(el.find('img').exists() || el.find('.van-icon').exists()).toBe(true), { timeout: 10_000 })
   const img = el.find('img')
-  return { picture: img.exists() ? img.attributes('src') : undefined, classes: el.classes() }
+  const glyph = el.find('.van-icon')
+  return { picture: img.exists() ? img.attributes('src') : undefined, classes: glyph.exists() ? glyph.classes() : [] }
 }
 
 describe('app grid icons', () => {
@@ -15,16 +18,16 @@ describe('app grid icons', () => {
     ['an https picture', 'https://img.lanfu.gov.cn/apps/1.png', 'https://img.lanfu.gov.cn/apps/1.png'],
     ['a data address', 'data:image/svg+xml,<svg/>', undefined],
     ['a script address', 'javascript:alert(1)//.png', undefined],
-  ])('%s', (_case, icon, picture) => {
-    const shown = iconOf(icon)
+  ])('%s', async (_case, icon, picture) => {
+    const shown = await iconOf(icon)
     expect(shown.picture).toBe(picture)
-    if (picture === undefined) expect(shown.classes).toContain('van-icon-apps-o')
+    expect(shown.classes).toEqual(picture === undefined ? expect.arrayContaining(['van-icon-apps-o']) : [])
   })
 
   it.each([
     ['an icon-font name', 'location-o', 'van-icon-location-o'],
     ['no icon', '', 'van-icon-apps-o'],
-  ])('%s is drawn from the icon font', (_case, icon, drawn) => {
-    expect(iconOf(icon)).toEqual({ picture: undefined, classes: expect.arrayContaining([drawn]) })
+  ])('%s is drawn from the icon font', async (_case, icon, drawn) => {
+    expect(await iconOf(icon)).toEqual({ picture: undefined, classes: expect.arrayContaining([drawn]) })
   })
 })
