@@ -124,6 +124,8 @@ describe('home tab', () => {
       const name = tile.get('.van-icon').classes().find((c) => c.startsWith('van-icon-'))
       return `icon ${name?.slice('van-icon-'.length)}`
     }
+    // a glyph's part is loaded when first drawn
+    await vi.waitFor(() => expect(appTiles().every((t) => t.find('img, .van-icon').exists())).toBe(true), { timeout: 10_000 })
     expect(appTiles().map(drawn)).toEqual(['/files/static/app-icon/11.svg', 'icon wap-home-o', 'icon apps-o'])
     expect(home().findAll('section[data-testid^="module-"]').map((s) => s.attributes('data-testid')))
       .toEqual(['module-scroll', 'module-big_img', 'module-small_img'])
