@@ -166,5 +166,6 @@ export interface Platform {
   dialler: import('./diallerTypes').DiallerPort
   clipboard: import('./clipboardTypes').ClipboardPort
   orientation: import('./orientationTypes').OrientationPort
+  keyboard: import('./keyboardTypes').KeyboardPort
   webView: import('./webViewTypes').WebViewPort
 }
