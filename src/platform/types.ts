@@ -25,6 +25,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelColor?: string
   confirmColor?: string
+  /** a tap outside the modal closes it as a cancel */
+  closeOnTapOutside?: boolean
 }
 export interface ModalResult {
   confirm: boolean
