@@ -7,6 +7,7 @@ import { navigateTo, type RouteUrl } from '@/shell'
 import { jsonResponse } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
+import { signedInStandIn, type SignedInStandIn } from '@/testing/signedInStandIn'
 
 const SEARCH = '/pages/news-search/news-search'
 const stub = (route: string) => defineComponent({ name: route, render: () => h('p', route) })
@@ -257,5 +258,40 @@ describe('paging', () => {
     expect(sent.at(-1)?.body).toEqual({ pageSize: 10, pageNum: 1, title: '第1' })
     // 第1期 and 第10期 to 第15期
     expect(rows()).toHaveLength(7)
+  })
+})
+
+describe('with the stand-in', () => {
+  let standIn: SignedInStandIn
+  beforeEach(async () => {
+    standIn = await signedInStandIn('13800000002')
+  })
+  afterEach(() => standIn.close())
+
+  it('lists the enterprise show and searches its enterprise names', async () => {
+    await open(`${SEARCH}?from=firm-show`)
+    expect(rows().map((r) => r.get('.news-row__title').text())).toEqual([
+      '澜阜澄川精密机械有限公司',
+      '澄川区北岚茶山茶业专业合作社',
+      '澜阜云栖智能传感科技有限公司',
+      '澜阜澄江老街食品有限公司',
+      '澄川临波新型建材有限公司',
+    ])
+    // five rows: under the six of the end text
+    expect(frame().text()).not.toContain('我是有底线的')
+    // a text-only article has no picture: the enterprise placeholder
+    expect(rows()[3].get('img').attributes('src')).toBe(config.firmShowListPicture)
+    await type('精密机械')
+    await tapSearch()
+    expect(rows().map((r) => r.get('.news-row__title').text())).toEqual(['澜阜澄川精密机械有限公司'])
+    // words of the title alone find nothing
+    await type('匠心品质')
+    await confirm()
+    expect(frame().text()).toContain('~ 暂无数据 ~')
+    expect(await standIn.bodiesOf('/enterpriseShow/list')).toEqual([
+      { pageSize: 10, pageNum: 1, enterpriseName: '' },
+      { pageSize: 10, pageNum: 1, enterpriseName: '精密机械' },
+      { pageSize: 10, pageNum: 1, enterpriseName: '匠心品质' },
+    ])
   })
 })

@@ -5,6 +5,7 @@ import { navigateTo, type RouteUrl } from '@/shell'
 import { jsonResponse } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
+import { signedInStandIn, type SignedInStandIn } from '@/testing/signedInStandIn'
 
 const SCREEN = '/pages/video-text-details/video-text-details'
 const stub = (route: string) => defineComponent({ name: route, render: () => h('p', route) })
@@ -137,5 +138,36 @@ describe('video article', () => {
     await shell.flush()
     expect(shell.topRoute()).toBe('pages/third-link/third-link')
     expect(pause).toHaveBeenCalled()
+  })
+})
+
+describe('with the stand-in', () => {
+  let standIn: SignedInStandIn
+  beforeEach(async () => {
+    standIn = await signedInStandIn('13800000002')
+  })
+  afterEach(() => standIn.close())
+
+  it('a disaster-prevention video plays with its picture as the poster', async () => {
+    await open(`${SCREEN}?from=disaster&id=1`)
+    expect(frame().text()).toContain('汛期来临，这份防汛避险指南请收好')
+    expect(video().attributes('src')).toBe('/files/static/video/index-3.mp4')
+    expect(video().attributes('poster')).toMatch(/^\/files\/static\/news\/\d+\.svg$/)
+    expect(frame().get('[data-testid="article-time"]').text()).toBe('发布时间：2024-05-15 09:00:00')
+    expect(frame().get('[data-testid="rich-text"]').text()).toContain('发现险情及时拨打119或告知网格员')
+    expect(await standIn.bodiesOf('/disasterPrevention/detail')).toEqual([{ id: '1' }])
+  })
+
+  it('an item without a video shows its picture', async () => {
+    await open(`${SCREEN}?from=disaster&id=2`)
+    expect(frame().text()).toContain('家庭应急物资储备清单')
+    expect(video().exists()).toBe(false)
+    expect(picture().attributes('src')).toMatch(/^\/files\/static\/news\/\d+\.svg$/)
+  })
+
+  it('a missing item shows the server\'s text and the failure state', async () => {
+    await open(`${SCREEN}?from=mini-party-lesson&id=99`)
+    expect(frame().find('[data-testid="load-state-failed"]').exists()).toBe(true)
+    expect(currentFake().toasts.map((t) => t.title)).toEqual(['该资讯不存在或已下架'])
   })
 })
