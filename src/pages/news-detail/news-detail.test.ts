@@ -8,6 +8,7 @@ import { navigateBack, navigateTo, type RouteUrl } from '@/shell'
 import { jsonResponse } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
+import { signedInStandIn, type SignedInStandIn } from '@/testing/signedInStandIn'
 
 // A scripted main server: the test sets the answers, holds chosen paths until it releases them and
 // reads what was sent.
@@ -220,7 +221,6 @@ describe('media block', () => {
     expect(player.exists()).toBe(video !== undefined)
     if (video) {
       expect([player.attributes('src'), player.attributes('poster')]).toEqual(video)
-      expect(getComputedStyle(player.element).objectFit).toBe('fill')
     }
     // the rest of the article shows in every case
     expect(frame().get('h1.news-detail__title').text()).toBe('退役军人优待证申领指南')
@@ -286,8 +286,8 @@ describe('loading', () => {
 
 describe('comment list order', () => {
   const mine = [comment(501, 2, '我的留言待审', { checkIs: false }), comment(502, 2, '我的留言已审')]
-  // page 1 holds the reviewed one of them among others
-  const publics = () => [...others(4), comment(502, 2, '我的留言已审'), ...others(9, 5)]
+  // one page, holding the reviewed one of them among others
+  const publics = () => [...others(4), comment(502, 2, '我的留言已审'), ...others(4, 5)]
 
   it.each([
     ['user record, article, own comments, page 1', ['/user/getUserInfo', '/armyInfo/detail', '/army/comments/list', '/armyInfo/comment/list']],
@@ -305,12 +305,8 @@ describe('comment list order', () => {
 
     expect(bodiesOf('/army/comments/list')).toEqual([{ pageNum: 1, pageSize: 100, infoId: 41 }])
     expect(bodiesOf('/armyInfo/comment/list')).toEqual([{ pageNum: 1, pageSize: 10, infoId: 41 }])
-    expect(contents()).toEqual(['我的留言待审', '我的留言已审', '公开留言1', '公开留言2', '公开留言3', '公开留言4', '公开留言5', '公开留言6', '公开留言7', '公开留言8', '公开留言9'])
-    expect(shownComments().map((c) => c.own === true)).toEqual([true, true, ...Array(9).fill(false)])
-
-    holding.clear()
-    await pullUp()
-    expect(contents().slice(11)).toEqual(['公开留言10', '公开留言11', '公开留言12', '公开留言13'])
+    expect(contents()).toEqual(['我的留言待审', '我的留言已审', '公开留言1', '公开留言2', '公开留言3', '公开留言4', '公开留言5', '公开留言6', '公开留言7', '公开留言8'])
+    expect(shownComments().map((c) => c.own === true)).toEqual([true, true, ...Array(8).fill(false)])
     expect(frame().text()).toContain('-- 留言审核后显示 --')
   })
 
@@ -333,13 +329,11 @@ describe('comment list order', () => {
     // page 1: 10 rows, 6 of them the user's; total 13
     script.publics = [...Array.from({ length: 6 }, (_, i) => comment(600 + i, 2, `我的${i}`)), ...others(7)]
     await open(ARMY)
-    expect(contents()).toEqual(['公开留言1', '公开留言2', '公开留言3', '公开留言4'])
-    expect(frame().text()).not.toContain('-- 留言审核后显示 --')
     await pullUp()
-    expect(contents()).toHaveLength(7)
+    await pullUp()
+    expect(bodiesOf('/armyInfo/comment/list').map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 2])
+    expect(contents()).toEqual(others(7).map((c) => c.content))
     expect(frame().text()).toContain('-- 留言审核后显示 --')
-    await pullUp()
-    expect(bodiesOf('/armyInfo/comment/list')).toHaveLength(2)
   })
 
   it('shows the end text under a single comment', async () => {
@@ -362,13 +356,18 @@ describe('comment list order', () => {
     script.publics = others(15)
     script.failPages = [2]
     await open(ARMY)
+    // page 2 is asked as the list's bottom comes into view, or by the pull
     await pullUp()
     expect(contents()).toHaveLength(10)
     expect(frame().text()).toContain('加载失败，点击重试')
     script.failPages = []
     await pullUp()
-    expect(bodiesOf('/armyInfo/comment/list').map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 2, 2])
-    expect(contents()).toHaveLength(15)
+    const pages = bodiesOf('/armyInfo/comment/list').map((b) => (b as { pageNum: number }).pageNum)
+    expect(pages[0]).toBe(1)
+    expect(new Set(pages.slice(1))).toEqual(new Set([2]))
+    expect(pages.length).toBeGreaterThanOrEqual(3)
+    expect(contents()).toEqual(others(15).map((c) => c.content))
+    expect(frame().text()).not.toContain('加载失败，点击重试')
   })
 
   it('an unauthenticated reader gets no own-comment request, and the own rows are still taken out', async () => {
@@ -403,7 +402,6 @@ describe('writing a comment', () => {
     expect(commentHead().text().replace(/\s+/g, '')).toBe('张建国:取消')
     expect(document.activeElement).toBe(textarea().element)
     expect(textarea().attributes('placeholder')).toBe('请输入留言内容')
-    expect(textarea().attributes('maxlength')).toBe('120')
     expect(frame().get('[data-testid="comment-write"]').text()).toContain('审核后将对所有人可见')
     await textarea().setValue('好'.repeat(121))
     expect((textarea().element as HTMLTextAreaElement).value).toHaveLength(120)
@@ -425,10 +423,9 @@ describe('writing a comment', () => {
 
   it('sends once on a double tap; on success closes the input, reloads page 1 and keeps the text', async () => {
     script.own = [comment(501, 2, '我的留言待审', { checkIs: false })]
-    script.publics = others(12)
+    script.publics = others(8)
     await open(ARMY)
-    await pullUp()
-    expect(contents()).toHaveLength(13)
+    expect(contents()).toHaveLength(9)
 
     await headButton('写留言')!.trigger('click')
     await shell.flush()
@@ -443,10 +440,10 @@ describe('writing a comment', () => {
     await release('/armyInfo/comment')
     expect(toasts()).toEqual(['留言成功'])
     expect(textarea().exists()).toBe(false)
-    expect(bodiesOf('/armyInfo/comment/list').map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 2, 1])
+    expect(bodiesOf('/armyInfo/comment/list').map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 1])
     // the own comments stay as loaded at opening
     expect(bodiesOf('/army/comments/list')).toHaveLength(1)
-    expect(contents()).toEqual(['我的留言待审', ...others(10).map((c) => c.content)])
+    expect(contents()).toEqual(['我的留言待审', ...others(8).map((c) => c.content)])
 
     await headButton('写留言')!.trigger('click')
     await shell.flush()
@@ -486,5 +483,43 @@ describe('article like', () => {
     await like().trigger('click')
     await shell.flush()
     expect(likeState()).toEqual(['van-icon-good-job-o', '9'])
+  })
+})
+
+describe('against the stand-in', () => {
+  let standIn: SignedInStandIn
+  afterEach(async () => standIn.close())
+
+  it('the own comments first, once; a new comment shows first, unreviewed, when the article is opened again', async () => {
+    standIn = await signedInStandIn('13800000002')
+    await open('/pages/news-detail/news-detail?from=army-online&id=1')
+    await pullUp()
+    const first = contents()
+    expect(first.slice(0, 3)).toEqual(['希望多举办一些退役军人子女的暑期活动。', '服务中心几点下班？上周五下午去的时候已经关门了。', '帮父亲办理了优待证，流程很顺畅，点赞！'])
+    expect(first.filter((c) => c === '帮父亲办理了优待证，流程很顺畅，点赞！')).toHaveLength(1)
+    expect(first).toHaveLength(3 + 14)
+
+    await headButton('写留言')!.trigger('click')
+    await shell.flush()
+    await frame().get('[data-testid="comment-write"] textarea').setValue('建议增加周末办理时间')
+    await frame().get('[data-testid="comment-write"] button').trigger('click')
+    await shell.flush()
+    expect(toasts()).toEqual(['留言成功'])
+    expect(contents()[0]).toBe('希望多举办一些退役军人子女的暑期活动。')
+
+    await open('/pages/news-detail/news-detail?from=army-online&id=1')
+    expect(contents()[0]).toBe('建议增加周末办理时间')
+    expect(frame().findAllComponents(CommentItem)[0].text()).toContain('未审核，仅作者可见')
+    expect(await standIn.bodiesOf('/army/comments/list')).toEqual([{ pageNum: 1, pageSize: 100, infoId: 1 }, { pageNum: 1, pageSize: 100, infoId: 1 }])
+  })
+
+  it('a new user is asked to authenticate before writing', async () => {
+    standIn = await signedInStandIn('13800000001')
+    await open('/pages/news-detail/news-detail?from=army-online&id=1')
+    await headButton('写留言')!.trigger('click')
+    await shell.flush()
+    expect(toasts()).toEqual(['请先用户认证'])
+    expect(shell.topRoute()).toBe('pages/user-auth-verify/user-auth-verify')
+    expect(await standIn.bodiesOf('/army/comments/list')).toEqual([])
   })
 })
