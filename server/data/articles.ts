@@ -61,9 +61,10 @@ export interface ArticleRecord {
 export const picturePath = (n: number): string => `/files/static/news/${n}.svg`
 export const videoPath = (file: string): string => `/files/static/video/${file}`
 
-// the three columns of the home tab keep their first picture under the article's own number
+// Picture numbers: the first picture of a home-tab column's article keeps the article's id; the
+// others count up within a block of 100 per column, so a new article moves no other picture.
 const OWN_NUMBERED: readonly ArticleColumn[] = ['chengchuan-news', 'public-notice', 'smart-country']
-const FIRST_DRAWN = 1001
+const blockOf = (column: ArticleColumn): number => 1000 + ARTICLE_COLUMNS.indexOf(column) * 100
 
 const columnSeeds: readonly ColumnSeed[] = [
   ...newsColumns, ...serviceColumns, ...partyColumns, ...enterpriseColumns, ...armyColumns,
@@ -80,14 +81,14 @@ function body(seed: ArticleSeed, pics: string[], site: ColumnSeed['site']): stri
 }
 
 function build(): Article[] {
-  let next = FIRST_DRAWN
   const all: Article[] = []
   for (const { column, site, articles } of columnSeeds) {
     const built: Article[] = []
+    let next = blockOf(column) + 1
     for (const s of articles) {
       const pics = s.scenes.map((sc, k) => {
         const n = k === 0 && OWN_NUMBERED.includes(column) ? s.id : next++
-        if (pictures.has(n)) throw new Error(`picture ${n} drawn twice`)
+        if (pictures.has(n) || next > blockOf(column) + 100) throw new Error(`picture ${n} of ${column} out of its block`)
         pictures.set(n, sc)
         return picturePath(n)
       })
