@@ -1,4 +1,3 @@
-import './happyDomTraversal'
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/shell'
