@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { List as VanList } from 'vant'
 import type { CommentRecord } from '@/common/apis/armyTypes'
 import type { ArticleRecord } from '@/common/apis/articleTypes'
@@ -106,7 +107,8 @@ async function release(path: string): Promise<void> {
 const bodiesOf = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
 const frame = () => shell.topFrame()
 const toasts = () => currentFake().toasts.map((t) => t.title)
-const shownComments = () => frame().findAllComponents(CommentItem).map((c) => c.props('item') as CommentRecord)
+const commentItems = (): VueWrapper[] => frame().findAllComponents(CommentItem)
+const shownComments = (): CommentRecord[] => commentItems().map((c) => (c.props() as { item: CommentRecord }).item)
 const contents = () => shownComments().map((c) => c.content)
 const commentHead = () => frame().get('[data-testid="comment-head"]')
 const headButton = (text: string) => commentHead().findAll('button').find((b) => b.text() === text)
@@ -509,7 +511,7 @@ describe('against the stand-in', () => {
 
     await open('/pages/news-detail/news-detail?from=army-online&id=1')
     expect(contents()[0]).toBe('建议增加周末办理时间')
-    expect(frame().findAllComponents(CommentItem)[0].text()).toContain('未审核，仅作者可见')
+    expect(commentItems()[0].text()).toContain('未审核，仅作者可见')
     expect(await standIn.bodiesOf('/army/comments/list')).toEqual([{ pageNum: 1, pageSize: 100, infoId: 1 }, { pageNum: 1, pageSize: 100, infoId: 1 }])
   })
 
