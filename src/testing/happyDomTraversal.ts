@@ -92,5 +92,8 @@ function installNodeIterator(): void {
   ;(proto as Iterating).createNodeIterator = patched
 }
 
-installNodeName()
-installNodeIterator()
+// files that run in the node environment have no DOM to patch
+if (typeof Node !== 'undefined') {
+  installNodeName()
+  installNodeIterator()
+}
