@@ -80,7 +80,6 @@ type Iterating = { createNodeIterator: Document['createNodeIterator'] & { patche
 
 function installNodeIterator(): void {
   // happy-dom's documents are of a class of their own window, not the global Document
-  // eslint-disable-next-line no-restricted-globals -- patches the test DOM itself
   let proto = Object.getPrototypeOf(document) as object | null
   while (proto && !Object.hasOwn(proto, 'createNodeIterator')) proto = Object.getPrototypeOf(proto) as object | null
   if (!proto || (proto as Iterating).createNodeIterator.patched) return
