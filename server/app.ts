@@ -10,6 +10,8 @@ import { DevState, registerDevSwitches, type DevSwitchMode } from './devSwitches
 import { NOT_FOUND_TEXT, SERVER_ERROR_TEXT, failFor } from './envelope'
 import { isDevPath, isServerPath, pathOf } from './paths'
 import { parseJsonText } from './readers'
+import { armyRoutes } from './routes/army'
+import { articleRoutes } from './routes/articles'
 import { bannerRoutes } from './routes/banner'
 import { commonRoutes } from './routes/common'
 import { eventHandlingRoutes } from './routes/eventHandling'
@@ -37,7 +39,7 @@ export interface StandInOptions {
 
 // one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
-  commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, homeRoutes,
+  commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]

@@ -13,7 +13,8 @@ function apiModules(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name)
     if (e.isDirectory()) return apiModules(path)
-    return /Api\.ts$/.test(e.name) ? [path] : []
+    // the API modules, and the tables of endpoints some of them look paths up in
+    return /(Api|Types)\.ts$/.test(e.name) ? [path] : []
   })
 }
 

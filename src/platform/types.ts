@@ -25,6 +25,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelColor?: string
   confirmColor?: string
+  /** a tap outside the modal closes it as a cancel */
+  closeOnTapOutside?: boolean
 }
 export interface ModalResult {
   confirm: boolean
@@ -166,5 +168,6 @@ export interface Platform {
   dialler: import('./diallerTypes').DiallerPort
   clipboard: import('./clipboardTypes').ClipboardPort
   orientation: import('./orientationTypes').OrientationPort
+  keyboard: import('./keyboardTypes').KeyboardPort
   webView: import('./webViewTypes').WebViewPort
 }

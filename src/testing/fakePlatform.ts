@@ -9,6 +9,7 @@ import { createFakeLocationPicker, type FakeLocationPicker } from './fakeLocatio
 import { createFakeDialler, type FakeDialler } from './fakeDialler'
 import { createFakeClipboard, type FakeClipboard } from './fakeClipboard'
 import { createFakeOrientation, type FakeOrientation } from './fakeOrientation'
+import { createFakeKeyboard, type FakeKeyboard } from './fakeKeyboard'
 import { createFakeWebView, type FakeWebView } from './fakeWebView'
 import { createFakeMedia, type FakeMedia } from './fakeMedia'
 import type {
@@ -83,6 +84,8 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard
   /** orientation locks asked for */
   orientation: FakeOrientation
+  /** soft keyboard hidings */
+  keyboard: FakeKeyboard
   /** web views opened */
   webView: FakeWebView
 }
@@ -199,6 +202,7 @@ export function createFakePlatform(): FakePlatform {
     dialler: createFakeDialler(),
     clipboard: createFakeClipboard(),
     orientation: createFakeOrientation(),
+    keyboard: createFakeKeyboard(),
     webView: createFakeWebView(),
     sqlite: createFakeSqlite(),
     tracking: createFakeTracking(),

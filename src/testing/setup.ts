@@ -1,4 +1,6 @@
 // Every test starts on a fresh fake device with real timers and empty browser storage.
+// DOMPurify walks the DOM as browsers do, which happy-dom alone does not
+import './happyDomTraversal'
 import '@/styles/tokens.css'
 import { beforeEach, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from './fakePlatform'

@@ -48,6 +48,26 @@ export const rows: Record<string, SweepRow> = {
     account: RESIDENT,
     shows: '186个网格实现专职网格员全覆盖',
   },
+  'pages/news-detail/news-detail': {
+    url: '/pages/news-detail/news-detail?from=army-online&id=1',
+    account: RESIDENT,
+    shows: '帮父亲办理了优待证，流程很顺畅，点赞！',
+  },
+  'pages/image-text-details/image-text-details': {
+    url: '/pages/image-text-details/image-text-details?from=guide&id=1',
+    account: RESIDENT,
+    shows: '标题文字',
+  },
+  'pages/news-search/news-search': {
+    url: '/pages/news-search/news-search?from=firm-show',
+    account: RESIDENT,
+    shows: '澜阜澄川精密机械有限公司',
+  },
+  'pages/video-text-details/video-text-details': {
+    url: '/pages/video-text-details/video-text-details?from=disaster&id=1',
+    account: RESIDENT,
+    shows: '汛期来临，这份防汛避险指南请收好',
+  },
   'pages/banner-link/banner-link': { url: '/pages/banner-link/banner-link?id=102', account: RESIDENT },
   'pages/banner-video/banner-video': { url: `/pages/banner-video/banner-video?video=${q(BANNER_VIDEO)}`, account: RESIDENT },
   'pages/banner-video-fix/banner-video-fix': {

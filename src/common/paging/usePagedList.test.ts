@@ -115,6 +115,26 @@ describe('usePagedList paging rule', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
   })
 
+  it('with rows of its own on view, ends by the records the server sent', async () => {
+    // rows 1-30 on the server; the screen hides the even ones and leads page 1 with a row of its own
+    const fetchPage = server(30)
+    const shown = (records: Row[], pageNum: number): Row[] => [
+      ...(pageNum === 1 ? [{ id: 0, tag: 'own' }] : []),
+      ...records.filter((r) => r.id % 2 === 1),
+    ]
+    const list = usePagedList({ fetchPage, shown })
+    await pullUntilEnd(list)
+    expect(asked(fetchPage)).toEqual([1, 2, 3])
+    expect(list.rows.value.map((r) => r.id)).toEqual([0, ...Array.from({ length: 15 }, (_, i) => 2 * i + 1)])
+    expect([list.finished.value, list.isEmpty.value]).toEqual([true, false])
+
+    // a page 1 whose every record is hidden is not an empty page
+    fetchPage.mockResolvedValueOnce(page([2, 4], 2))
+    await list.reload()
+    expect(list.rows.value.map((r) => r.id)).toEqual([0])
+    expect([list.finished.value, list.isEmpty.value]).toEqual([true, false])
+  })
+
   it('honours a screen page size', async () => {
     const fetchPage = server(7)
     const list = usePagedList({ fetchPage, pageSize: 5 })

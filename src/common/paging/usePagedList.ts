@@ -18,6 +18,11 @@ export interface PagedListOptions<T> {
   minRowsForEndText?: number
   endText?: string
   emptyText?: string
+  /**
+   * The rows a page puts on view (page 1: the whole list), when they differ from its records; the
+   * end and the empty text are still decided on the records as the server sent them.
+   */
+  shown?: (records: T[], pageNum: number) => T[]
 }
 
 export interface PagedList<T> {
@@ -61,6 +66,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   // Bumped by every reload: an answer that started under an older value is stale.
   let generation = 0
+  // rows the server has sent since page 1
+  let received = 0
 
   async function ask(page: number): Promise<void> {
     const mine = generation
@@ -77,9 +84,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return
     const records = Array.isArray(result?.records) ? result.records : []
-    rows.value = page === 1 ? records : [...rows.value, ...records]
+    const onView = options.shown ? options.shown(records, page) : records
+    rows.value = page === 1 ? onView : [...rows.value, ...onView]
+    received = (page === 1 ? 0 : received) + records.length
     if (page === 1) isEmpty.value = records.length === 0
-    finished.value = records.length < pageSize || rows.value.length >= Number(result?.total)
+    finished.value = records.length < pageSize || received >= Number(result?.total)
     pageNum.value = page + 1
     settle()
   }

@@ -172,6 +172,13 @@ describe('paged-list', () => {
     expect(wrapper.text()).toContain('我是有底线的')
   })
 
+  it('does not reload on a pull when the pull-down is off', async () => {
+    const fetchPage = vi.fn(async () => ({ records: rowsOf(1), total: 1 }))
+    const wrapper = mountScreen({ fetchPage }, { pullDown: false })
+    await flushPromises()
+    expect(wrapper.findComponent(VanPullRefresh).props('disabled')).toBe(true)
+  })
+
   it('loads nothing on mount without the automatic pull-down', async () => {
     const fetchPage = vi.fn(async () => ({ records: rowsOf(1), total: 1 }))
     mountScreen({ fetchPage }, { autoRefresh: false })

@@ -4,22 +4,26 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions, ModalOptions, ModalResult } from '../types'
 
-export async function openModal(o: ModalOptions): Promise<ModalResult> {
+export function openModal(o: ModalOptions): Promise<ModalResult> {
   const withCancel = o.showCancel ?? true
-  const options = {
-    title: o.title,
-    message: o.content,
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: o.confirmColor,
-    cancelButtonColor: o.cancelColor,
-  }
-  try {
-    await (withCancel ? showConfirmDialog(options) : showDialog(options))
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  return new Promise((resolve) => {
+    const settle = (confirm: boolean): void => resolve({ confirm, cancel: !confirm })
+    const options = {
+      title: o.title,
+      message: o.content,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: o.confirmColor,
+      cancelButtonColor: o.cancelColor,
+      closeOnClickOverlay: o.closeOnTapOutside ?? false,
+      // the overlay closes the popup without an action, and without settling the dialog's promise
+      beforeClose: (action?: string): boolean => {
+        if (action === undefined) settle(false)
+        return true
+      },
+    }
+    ;(withCancel ? showConfirmDialog(options) : showDialog(options)).then(() => settle(true), () => settle(false))
+  })
 }
 
 /** Mounts an action sheet for one choice; rejects when it is dismissed. */

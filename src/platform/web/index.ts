@@ -7,6 +7,7 @@ import { createWebAddressBar } from './addressBar'
 import { createWebPush } from './push'
 import { createWebApps } from './apps'
 import { createWebHttp } from './http'
+import { createWebKeyboard } from './keyboard'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
@@ -125,6 +126,8 @@ export function createWebPlatform(): Platform {
     dialler: { makePhoneCall: (o) => dialler().then((d) => d.makePhoneCall(o)) },
     clipboard: { setClipboardData: (o) => clipboard().then((c) => c.setClipboardData(o)) },
     orientation: { lock: (o) => orientation().then((x) => x.lock(o)) },
+    // a few lines, and the keyboard must go while the screen still answers the tap
+    keyboard: createWebKeyboard(),
     webView: lazyWebView(),
   }
 }

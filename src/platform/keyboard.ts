@@ -1,0 +1,3 @@
+import { platform } from './registry'
+
+export const hideKeyboard = (): void => platform().keyboard.hideKeyboard()
