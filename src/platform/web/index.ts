@@ -2,7 +2,7 @@ import type { Platform } from '../types'
 import type { MediaPort } from '../mediaTypes'
 import type { SqlitePort } from '../sqliteTypes'
 import type { LocationPlugin, TrackingPort } from '../trackingTypes'
-import type { WebViewPort } from '../webViewTypes'
+import type { WebViewHandle, WebViewPort } from '../webViewTypes'
 import { createWebAddressBar } from './addressBar'
 import { createWebPush } from './push'
 import { createWebApps } from './apps'
@@ -98,9 +98,12 @@ function lazyTracking(): TrackingPort {
 function lazyWebView(): WebViewPort {
   return {
     open(host, options) {
-      const opened = webView().then((w) => w.open(host, options))
+      let handle: WebViewHandle | undefined
+      const opened = webView().then((w) => (handle = w.open(host, options)))
       return {
-        evalJS: (script) => void opened.then((h) => h.evalJS(script), ignore),
+        // straight into the page shown now once the view is there
+        evalJS: (script) => (handle ? handle.evalJS(script) : void opened.then((h) => h.evalJS(script), ignore)),
+        currentUrl: () => handle?.currentUrl() ?? null,
         close: () => void opened.then((h) => h.close(), ignore),
       }
     },
