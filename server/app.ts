@@ -22,6 +22,7 @@ import { gridInspectionRoutes } from './routes/gridInspection'
 import { homeRoutes } from './routes/home'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
+import { userAppsRoutes } from './routes/userApps'
 import { userAuthRoutes } from './routes/userAuth'
 import { userCenterRoutes } from './routes/userCenter'
 import { installSecurityHeaders, type ServerSettings } from './securityHeaders'
@@ -39,7 +40,7 @@ export interface StandInOptions {
 
 // one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
-  commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, homeRoutes, articleRoutes, armyRoutes,
+  commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
