@@ -37,6 +37,7 @@ const dialler = onFirstUse(() => import('./dialler').then((m) => m.createWebDial
 const clipboard = onFirstUse(() => import('./clipboard').then((m) => m.createWebClipboard()))
 const orientation = onFirstUse(() => import('./orientation').then((m) => m.createWebOrientation()))
 const webView = onFirstUse(() => import('./webView').then((m) => m.createWebWebView()))
+const appPackage = onFirstUse(() => import('./appPackage').then((m) => m.createWebAppPackage(createWebSystem().getInfo)))
 
 /** The databases come with the first open or look-up; before them nothing is open. */
 function lazySqlite(): SqlitePort {
@@ -132,5 +133,10 @@ export function createWebPlatform(): Platform {
     // a few lines, and the keyboard must go while the screen still answers the tap
     keyboard: createWebKeyboard(),
     webView: lazyWebView(),
+    appPackage: {
+      download: (o) => appPackage().then((p) => p.download(o)),
+      install: (o) => appPackage().then((p) => p.install(o)),
+      restart: () => void appPackage().then((p) => p.restart(), ignore),
+    },
   }
 }
