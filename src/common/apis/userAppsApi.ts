@@ -10,6 +10,14 @@ export interface AppSearchQuery {
   name: string
 }
 
+/** An own app as the arrangement keeps it: `x`, `y` its measured corner in the grid; `userId` is
+ *  empty for an app added before the user's record arrived. */
+export interface ArrangedApp extends Omit<AppEntry, 'userId'> {
+  userId?: number | ''
+  x?: number
+  y?: number
+}
+
 /** The menu id of a request; an unknown menu goes out empty. */
 export type NavIdParam = AppMenuId | ''
 
@@ -18,7 +26,7 @@ export const userAppsApi = {
   commonApps: (navId: NavIdParam): Promise<ApiEnvelope<AppEntry[] | null>> =>
     envelope(apiClient.post<AppEntry[] | null>('/userApps/commonApps', { navId })),
   /** saves the whole own list; the body is the array itself */
-  modifyApps: (list: AppEntry[]): Promise<ApiEnvelope<unknown>> => envelope(apiClient.post('/userApps/modifyApps', list)),
+  modifyApps: (list: readonly ArrangedApp[]): Promise<ApiEnvelope<unknown>> => envelope(apiClient.post('/userApps/modifyApps', list)),
   search: (query: AppSearchQuery): Promise<ApiEnvelope<AppEntry[] | null>> =>
     envelope(apiClient.post<AppEntry[] | null>('/userApps/search', { parentId: query.parentId, name: query.name })),
 }
