@@ -48,6 +48,9 @@ export const rows: Record<string, SweepRow> = {
     account: RESIDENT,
     shows: '186个网格实现专职网格员全覆盖',
   },
+  'pages/search-app/search-app': { url: '/pages/search-app/search-app?parentId=2', account: RESIDENT, shows: '生活缴费' },
+  'pages/alipay-link/alipay-link': { url: '/pages/alipay-link/alipay-link?type=life-pay', account: RESIDENT, shows: '打开支付宝' },
+  'pages/third-link/third-link': { url: `/pages/third-link/third-link?link=${q('/files/pages/token-check.html?flag=true')}`, account: RESIDENT },
   'pages/news-detail/news-detail': {
     url: '/pages/news-detail/news-detail?from=army-online&id=1',
     account: RESIDENT,
