@@ -12,9 +12,9 @@ export interface FakeAppPackage extends AppPackagePort {
   installFailure: unknown
 }
 
-/** A finished download for downloadHandler. */
-export function packageDownload(statusCode = 200, bytes = 2048, announcedBytes: number | undefined = bytes): PackageDownload {
-  return { statusCode, bytes, announcedBytes, filePath: statusCode === 200 ? '_downloads/package' : '' }
+/** A finished download for downloadHandler; `announcedBytes` null: no length was announced. */
+export function packageDownload(statusCode = 200, bytes = 2048, announcedBytes: number | null = bytes): PackageDownload {
+  return { statusCode, bytes, announcedBytes: announcedBytes ?? undefined, filePath: statusCode === 200 ? '_downloads/package' : '' }
 }
 
 export function createFakeAppPackage(): FakeAppPackage {
