@@ -154,6 +154,7 @@ export function createWebAppPackage(systemInfo: () => SystemInfo): AppPackagePor
         throw new Error(`version ${version} is not newer than the installed ${installed}`)
       }
     },
-    restart: () => window.location.reload(),
+    // the served build again from its entry, as a restarted app starts, not from the screen in the address
+    restart: () => window.location.replace(window.location.href.split('#')[0]),
   }
 }
