@@ -48,6 +48,11 @@ export const rows: Record<string, SweepRow> = {
     account: RESIDENT,
     shows: '186个网格实现专职网格员全覆盖',
   },
+  'pages/update-online/update-online': {
+    url: `/pages/update-online/update-online?hot=true&url=${q('https://dl.chengchuan.example.cn/app/lanshu-2.1.5.wgt')}&note=${q('<p>修复已知问题</p>')}`,
+    account: RESIDENT,
+    shows: '修复已知问题',
+  },
   'pages/search-app/search-app': { url: '/pages/search-app/search-app?parentId=2', account: RESIDENT, shows: '生活缴费' },
   'pages/alipay-link/alipay-link': { url: '/pages/alipay-link/alipay-link?type=life-pay', account: RESIDENT, shows: '打开支付宝' },
   'pages/third-link/third-link': { url: `/pages/third-link/third-link?link=${q('/files/pages/token-check.html?flag=true')}`, account: RESIDENT },
