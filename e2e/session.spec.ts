@@ -4,6 +4,7 @@ import { byPath, standIn, storeToken, storedToken } from './standIn'
 const LOGIN = '/api/user/temporaryLogin'
 const INDEX = '/api/gridInspection/v2/index'
 const LAUNCH = '/api/myScore/launch'
+const UPDATE_CHECK = '/api/appVersion/update'
 
 test.beforeEach(async ({ request }) => {
   await standIn(request).reset()
@@ -15,7 +16,12 @@ test('a cold first start logs in once and the other requests wait for its token'
   await expect(page.getByTestId('tab-bar')).toBeVisible()
   await expect.poll(async () => byPath(await dev.requests(), INDEX).length).toBe(1)
 
-  const all = await dev.requests()
+  const recorded = await dev.requests()
+  // the update check goes past the session client: no token and none of its headers
+  const checks = byPath(recorded, UPDATE_CHECK)
+  expect(checks).toHaveLength(1)
+  expect(checks[0].headers.authorization).toBeUndefined()
+  const all = recorded.filter((r) => r.path !== UPDATE_CHECK)
   const logins = byPath(all, LOGIN)
   expect(logins).toHaveLength(1)
   expect(logins[0].headers.authorization).toBeUndefined()

@@ -10,6 +10,8 @@ import { DevState, registerDevSwitches, type DevSwitchMode } from './devSwitches
 import { NOT_FOUND_TEXT, SERVER_ERROR_TEXT, failFor } from './envelope'
 import { isDevPath, isServerPath, pathOf } from './paths'
 import { parseJsonText } from './readers'
+import { UpdateOfferStore } from './data/updateOffer'
+import { appVersionRoutes } from './routes/appVersion'
 import { armyRoutes } from './routes/army'
 import { articleRoutes } from './routes/articles'
 import { bannerRoutes } from './routes/banner'
@@ -22,6 +24,7 @@ import { gridInspectionRoutes } from './routes/gridInspection'
 import { homeRoutes } from './routes/home'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
+import { userAppsRoutes } from './routes/userApps'
 import { userAuthRoutes } from './routes/userAuth'
 import { userCenterRoutes } from './routes/userCenter'
 import { installSecurityHeaders, type ServerSettings } from './securityHeaders'
@@ -39,7 +42,7 @@ export interface StandInOptions {
 
 // one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
-  commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, homeRoutes, articleRoutes, armyRoutes,
+  commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
@@ -74,6 +77,8 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES })
   const ctx = createContext()
   const dev = new DevState()
+  const updateOffer = new UpdateOfferStore()
+  ctx.resettables.push(updateOffer)
 
   // tolerate "application/json;charset=UTF-8" with no body, as the app sends on most endpoints
   app.removeContentTypeParser('application/json')
@@ -97,6 +102,7 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
   if (options.devSwitches !== false) {
     registerDevSwitches(app, dev, {
       session: ctx.session,
+      updateOffer,
       from: options.devSwitches === 'loopback' ? 'loopback' : 'anywhere',
       resetAll: () => {
         for (const store of ctx.resettables) store.reset()
@@ -106,6 +112,7 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
   }
   installSessionGuard(app, ctx.session)
   for (const family of routeFamilies) family(app, ctx)
+  appVersionRoutes(updateOffer)(app, ctx)
 
   if (options.distDir && existsSync(options.distDir)) registerAppFiles(app, options.distDir)
   return app

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { FORCED_TEXT, OK_TEXT, failFor } from './envelope'
 import { DEV, isDevPath, isServerPath, normalizeServerPath, pathOf } from './paths'
 import { bodyOf, type JsonObject } from './readers'
+import type { UpdateOfferStore } from './data/updateOffer'
 import type { SessionStore } from './session'
 import { registerPushSwitch } from './pushSwitch'
 
@@ -157,6 +158,8 @@ const OPEN_TO_ALL = [`${DEV}/push/stream`]
 
 export interface DevSwitchDeps {
   session: SessionStore
+  /** the update service's offer, armed by POST /update-offer */
+  updateOffer: UpdateOfferStore
   /** who may use the switches */
   from: 'anywhere' | 'loopback'
   /** restores every store of the stand-in */
@@ -199,6 +202,16 @@ export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: D
     if (typeof fault === 'string') return badRequest(reply, fault)
     dev.addFault(fault)
     return { ok: true, path: fault.path }
+  })
+
+  app.post(`${DEV}/update-offer`, async (request, reply) => {
+    const { wgtUrl = '', pkgUrl = '', note = '' } = bodyOf(request)
+    if (typeof wgtUrl !== 'string' || typeof pkgUrl !== 'string' || typeof note !== 'string') {
+      return badRequest(reply, 'wgtUrl, pkgUrl and note must be texts')
+    }
+    if (wgtUrl === '' && pkgUrl === '') return badRequest(reply, 'wgtUrl or pkgUrl is required')
+    deps.updateOffer.offer = { wgtUrl, pkgUrl, note }
+    return { ok: true }
   })
 
   app.get(`${DEV}/requests`, async () => dev.requests)

@@ -86,6 +86,14 @@ const inert = (framedBy: string, more: Record<string, string[]> = {}): string =>
 /** The file server's plain pages, which the app frames. */
 export const PAGE_POLICY = inert("'self'", { 'base-uri': ["'none'"], 'form-action': ["'none'"] })
 
+/**
+ * A framed page that runs its one script (by its SHA-256, base64) and takes the app's calls into
+ * it (evaluated in the page, as a native web view does).
+ */
+export const scriptedPagePolicy = (scriptHash: string): string => inert("'self'", {
+  'script-src': [`'sha256-${scriptHash}'`, "'unsafe-eval'"], 'base-uri': ["'none'"], 'form-action': ["'none'"],
+})
+
 /** Everything else (JSON, pictures, uploads): nothing frames it. */
 export const DATA_POLICY = inert("'none'")
 
@@ -98,6 +106,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** the route answers the built app */
     appFile?: boolean
+    /** a framed page's own policy in place of the plain pages' */
+    pagePolicy?: string
   }
 }
 
@@ -107,7 +117,8 @@ export function installSecurityHeaders(app: FastifyInstance, settings: ServerSet
     reply.header('x-content-type-options', 'nosniff')
     const framed = pathOf(request.url).startsWith(`${FILES}/pages/`) && isHtml(reply)
     reply.header('x-frame-options', framed ? 'SAMEORIGIN' : 'DENY')
-    const policyOf = request.routeOptions.config.appFile ? forApp : framed ? PAGE_POLICY : DATA_POLICY
+    const { appFile, pagePolicy } = request.routeOptions.config
+    const policyOf = appFile ? forApp : framed ? (pagePolicy ?? PAGE_POLICY) : DATA_POLICY
     reply.header('content-security-policy', policyOf)
   })
 }

@@ -29,6 +29,12 @@ export const config = {
     Android: setting('PAYMENT_APP_DOWNLOAD_URL_ANDROID', '/files/pages/payment-app-android.html'),
     iOS: setting('PAYMENT_APP_DOWNLOAD_URL_IOS', '/files/pages/payment-app-ios.html'),
   },
+  /**
+   * Addresses, comma-separated, whose origins' pages the outside web page screen hands the session
+   * token to: https ones, or one on the app's own origin (the default: the file server).
+   */
+  tokenPageOrigins: setting('TOKEN_PAGE_ORIGINS', setting('FILE_SERVER_BASE_URL', '/files'))
+    .split(',').map((s) => s.trim()).filter((s) => s !== ''),
   /** Number dialled by the e-bike violation service call. */
   electrocarServiceNumber: setting('ELECTROCAR_SERVICE_NUMBER', '0571-88886666'),
   /** Feedback hint. */

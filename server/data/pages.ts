@@ -21,3 +21,19 @@ export const pages: Record<string, string> = {
 <p>澄川区共划分网格 186 个，每个网格配备专职网格员，负责日常巡查、事件上报和住户信息登记。</p>
 <p>居民发现问题可通过岚枢“随手拍”上报，事件处理进度可在“我的上报”中查看。</p>`),
 }
+
+// A page that asks the app for the session token: it shows that one arrived, never the token.
+const TOKEN_CHECK_SCRIPT = `window.getThirdtoken = function (token) {
+  var state = document.getElementById('token-state');
+  state.textContent = typeof token === 'string' && token !== '' ? '已收到令牌' : '收到空令牌';
+  state.setAttribute('data-state', token ? 'received' : 'empty');
+};`
+
+/** The token check page and its one script (its policy allows exactly that script). */
+export const tokenCheckPage = {
+  script: TOKEN_CHECK_SCRIPT,
+  html: page('令牌接收测试', `
+<p>本页面用于检查岚枢是否向第三方页面传递登录令牌。</p>
+<p id="token-state" data-state="waiting">等待令牌…</p>
+<script>${TOKEN_CHECK_SCRIPT}</script>`),
+}

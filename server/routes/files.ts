@@ -1,6 +1,7 @@
 // The file server (/files): the drawn pictures that sample records name, the banner videos, plain
 // pages, the banners' outside pages and the uploaded files.
 
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
@@ -11,10 +12,11 @@ import { eventPictureSvg } from '../data/eventPictures'
 import { appIconSvg as homeAppIconSvg } from '../data/homeApps'
 import { findArticle } from '../data/homeNews'
 import { newsPictureSvg } from '../data/newsPictures'
-import { pages } from '../data/pages'
+import { pages, tokenCheckPage } from '../data/pages'
 import { AVATAR_COUNT, avatarSvg, bannerSvg, placeholderLabels, placeholderSvg } from '../data/pictures'
 import type { RouteFamily } from '../context'
 import { positiveId } from '../readers'
+import { scriptedPagePolicy } from '../securityHeaders'
 
 const SVG = 'image/svg+xml'
 const HTML = 'text/html; charset=utf-8'
@@ -90,6 +92,11 @@ export const fileRoutes: RouteFamily = (app, { uploads }) => {
   })
 
   app.get<FileParams>('/files/pages/:file', async (request, reply) => send(reply, HTML, own(pages, request.params.file)))
+
+  // the page that asks the app for its token runs its script
+  const tokenScriptHash = createHash('sha256').update(tokenCheckPage.script).digest('base64')
+  app.get('/files/pages/token-check.html', { config: { pagePolicy: scriptedPagePolicy(tokenScriptHash) } },
+    async (_request, reply) => send(reply, HTML, tokenCheckPage.html))
 
   app.get<FileParams>('/files/pages/banner/:file', async (request, reply) => send(reply, HTML, bannerPageHtml(request.params.file)))
 

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { RegistryRole } from '../data/accounts'
+import { catalogueMenu } from '../data/menuApps'
 import { PERSONAL_MENU, STAFF_MENU, personalMenu, staffMenu } from '../data/userApps'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
 import type { RouteFamily } from '../context'
@@ -62,7 +63,7 @@ export const userCenterRoutes: RouteFamily = (app, ctx) => {
     if (navId === PERSONAL_MENU) return ok(personalMenu(userId, originOf(request)))
     // staff entries only for accounts with an event-disposal account
     if (navId === STAFF_MENU) return ok(staffMenu(userId, who.kind === 'user' && who.account.userInfo.disposalUserId !== 0))
-    return ok({ name: '', appsList: [] })
+    return ok(catalogueMenu(navId) ?? { name: '', appsList: [] })
   })
 
   // launch report of the points service (sent by the app's start-up); nothing to award yet

@@ -4,6 +4,7 @@ import { getStorageSync } from '@/platform/storage'
 import { onAppShow } from '@/platform/system'
 import { clearTrack } from '@/state/patrolBuffer'
 import { registerPushListeners } from './push'
+import { checkForUpdate } from './updateCheck'
 
 /** Steps that later features plug into the app object. */
 export interface LifecycleHooks {
@@ -17,6 +18,7 @@ export interface LifecycleHooks {
 
 const hooks: LifecycleHooks = {
   registerPushListeners: () => registerPushListeners(),
+  startUpdateCheck: () => void checkForUpdate(),
   clearLocalTrack: clearTrack,
 }
 

@@ -170,4 +170,5 @@ export interface Platform {
   orientation: import('./orientationTypes').OrientationPort
   keyboard: import('./keyboardTypes').KeyboardPort
   webView: import('./webViewTypes').WebViewPort
+  appPackage: import('./appPackageTypes').AppPackagePort
 }

@@ -10,6 +10,8 @@ export interface WebViewOptions {
 export interface WebViewHandle {
   /** Runs a script in the page once it has loaded (pages of other origins may refuse). */
   evalJS(script: string): void
+  /** The address of the page shown now; null before it has loaded or when it cannot be read. */
+  currentUrl(): string | null
   /** Removes the web view. */
   close(): void
 }

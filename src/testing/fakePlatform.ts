@@ -12,6 +12,7 @@ import { createFakeOrientation, type FakeOrientation } from './fakeOrientation'
 import { createFakeKeyboard, type FakeKeyboard } from './fakeKeyboard'
 import { createFakeWebView, type FakeWebView } from './fakeWebView'
 import { createFakeMedia, type FakeMedia } from './fakeMedia'
+import { createFakeAppPackage, type FakeAppPackage } from './fakeAppPackage'
 import type {
   ActionSheetOptions,
   AppQuery,
@@ -88,6 +89,8 @@ export interface FakePlatform extends Platform {
   keyboard: FakeKeyboard
   /** web views opened */
   webView: FakeWebView
+  /** package downloads answered by the test, installs and restarts */
+  appPackage: FakeAppPackage
 }
 
 const clone = (value: unknown): unknown => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)))
@@ -204,6 +207,7 @@ export function createFakePlatform(): FakePlatform {
     orientation: createFakeOrientation(),
     keyboard: createFakeKeyboard(),
     webView: createFakeWebView(),
+    appPackage: createFakeAppPackage(),
     sqlite: createFakeSqlite(),
     tracking: createFakeTracking(),
     push: createFakePush(),

@@ -5,6 +5,8 @@ export interface FakeWebViewRecord extends WebViewOptions {
   host: HTMLElement
   scripts: string[]
   closed: boolean
+  /** what `currentUrl()` answers: the opened page unless a test makes it another page or unreadable (null) */
+  current: string | null
 }
 
 export interface FakeWebView extends WebViewPort {
@@ -16,10 +18,11 @@ export function createFakeWebView(): FakeWebView {
   const webView: FakeWebView = {
     opened: [],
     open: (host, options) => {
-      const record: FakeWebViewRecord = { ...options, host, scripts: [], closed: false }
+      const record: FakeWebViewRecord = { ...options, host, scripts: [], closed: false, current: options.url }
       webView.opened.push(record)
       return {
         evalJS: (script) => void record.scripts.push(script),
+        currentUrl: () => record.current,
         close: () => { record.closed = true },
       }
     },

@@ -48,6 +48,20 @@ export const rows: Record<string, SweepRow> = {
     account: RESIDENT,
     shows: '186个网格实现专职网格员全覆盖',
   },
+  'pages/my-app/my-app': { url: '/pages/my-app/my-app?from=red-party', account: RESIDENT, shows: '微党课' },
+  'pages/manage-app/manage-app': {
+    url: `/pages/manage-app/manage-app?myApps=${q(JSON.stringify([{ id: 5600057, appsId: 57, name: '微党课', icon: '/files/static/apps/major-work.svg', url: '/pages/mini-party-lesson/mini-party-lesson', navId: 56, userId: 10002, sort: 1 }]))}&navName=${q('红色党建')}&allApps=${q(JSON.stringify([{ id: 58, name: '红色驿站', icon: '/files/static/apps/credit-community.svg', url: '/pages/red-workstation/red-workstation', parentId: 56 }]))}`,
+    account: RESIDENT,
+    shows: '红色驿站',
+  },
+  'pages/update-online/update-online': {
+    url: `/pages/update-online/update-online?hot=true&url=${q('https://dl.chengchuan.example.cn/app/lanshu-2.1.5.wgt')}&note=${q('<p>修复已知问题</p>')}`,
+    account: RESIDENT,
+    shows: '修复已知问题',
+  },
+  'pages/search-app/search-app': { url: '/pages/search-app/search-app?parentId=2', account: RESIDENT, shows: '生活缴费' },
+  'pages/alipay-link/alipay-link': { url: '/pages/alipay-link/alipay-link?type=life-pay', account: RESIDENT, shows: '打开支付宝' },
+  'pages/third-link/third-link': { url: `/pages/third-link/third-link?link=${q('/files/pages/token-check.html?flag=true')}`, account: RESIDENT },
   'pages/news-detail/news-detail': {
     url: '/pages/news-detail/news-detail?from=army-online&id=1',
     account: RESIDENT,

@@ -2,7 +2,7 @@ import type { Platform } from '../types'
 import type { MediaPort } from '../mediaTypes'
 import type { SqlitePort } from '../sqliteTypes'
 import type { LocationPlugin, TrackingPort } from '../trackingTypes'
-import type { WebViewPort } from '../webViewTypes'
+import type { WebViewHandle, WebViewPort } from '../webViewTypes'
 import { createWebAddressBar } from './addressBar'
 import { createWebPush } from './push'
 import { createWebApps } from './apps'
@@ -37,6 +37,7 @@ const dialler = onFirstUse(() => import('./dialler').then((m) => m.createWebDial
 const clipboard = onFirstUse(() => import('./clipboard').then((m) => m.createWebClipboard()))
 const orientation = onFirstUse(() => import('./orientation').then((m) => m.createWebOrientation()))
 const webView = onFirstUse(() => import('./webView').then((m) => m.createWebWebView()))
+const appPackage = onFirstUse(() => import('./appPackage').then((m) => m.createWebAppPackage(createWebSystem().getInfo)))
 
 /** The databases come with the first open or look-up; before them nothing is open. */
 function lazySqlite(): SqlitePort {
@@ -98,9 +99,12 @@ function lazyTracking(): TrackingPort {
 function lazyWebView(): WebViewPort {
   return {
     open(host, options) {
-      const opened = webView().then((w) => w.open(host, options))
+      let handle: WebViewHandle | undefined
+      const opened = webView().then((w) => (handle = w.open(host, options)))
       return {
-        evalJS: (script) => void opened.then((h) => h.evalJS(script), ignore),
+        // straight into the page shown now once the view is there
+        evalJS: (script) => (handle ? handle.evalJS(script) : void opened.then((h) => h.evalJS(script), ignore)),
+        currentUrl: () => handle?.currentUrl() ?? null,
         close: () => void opened.then((h) => h.close(), ignore),
       }
     },
@@ -129,5 +133,10 @@ export function createWebPlatform(): Platform {
     // a few lines, and the keyboard must go while the screen still answers the tap
     keyboard: createWebKeyboard(),
     webView: lazyWebView(),
+    appPackage: {
+      download: (o) => appPackage().then((p) => p.download(o)),
+      install: (o) => appPackage().then((p) => p.install(o)),
+      restart: () => void appPackage().then((p) => p.restart(), ignore),
+    },
   }
 }

@@ -23,4 +23,16 @@ describe('web view of the browser', () => {
     open('javascript:alert(document.cookie)')
     expect(frame()?.hasAttribute('src')).toBe(false)
   })
+
+  it('keeps scripts and origin only for a page of the app\'s own origin', () => {
+    open(`${location.origin}/files/pages/token-check.html`)
+    expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin')
+    host.replaceChildren()
+    open('https://www.chengchuan.gov.cn/files/pages/token-check.html')
+    expect(frame()?.getAttribute('sandbox')).toBe('')
+  })
+
+  it('has no current address before the page has loaded', () => {
+    expect(open(`${location.origin}/files/pages/token-check.html`).currentUrl()).toBeNull()
+  })
 })

@@ -1,18 +1,22 @@
 // The web view in the browser: a frame filling the host, under a progress bar that creeps on
-// while the page loads and completes when it has loaded. The outside page is sandboxed: no
-// scripts, forms, pop-ups or navigation of the app, a unique origin, and no referrer.
+// while the page loads and completes when it has loaded. An outside page is sandboxed: no
+// scripts, forms, pop-ups or navigation of the app, a unique origin, and no referrer. A page of
+// the app's own origin could read the app's storage anyway, so it keeps its scripts and origin
+// (its own policy decides what runs); only such a page can be scripted and read by the app.
 import type { WebViewPort } from '../webViewTypes'
 
 const CREEP = 'width 4s cubic-bezier(0.1, 0.7, 0.3, 1)'
+const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin'
 
 export function createWebWebView(): WebViewPort {
   return {
     open(host, { url, progressColor }) {
       const frame = document.createElement('iframe')
+      const address = new URL(url, location.href)
       // only web pages: never a script or data address
-      if (/^https?:$/.test(new URL(url, location.href).protocol)) frame.src = url
+      if (/^https?:$/.test(address.protocol)) frame.src = url
       frame.title = url
-      frame.setAttribute('sandbox', '')
+      frame.setAttribute('sandbox', address.origin === location.origin ? OWN_ORIGIN_SANDBOX : '')
       frame.setAttribute('referrerpolicy', 'no-referrer')
       frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;background:#fff'
 
@@ -44,6 +48,16 @@ export function createWebWebView(): WebViewPort {
 
       return {
         evalJS: (script) => (loaded ? run(script) : void pending.push(script)),
+        currentUrl: () => {
+          if (!loaded) return null
+          try {
+            const href = frame.contentWindow?.location.href
+            return href && /^https?:/.test(href) ? href : null
+          } catch {
+            // another origin's page
+            return null
+          }
+        },
         close: () => {
           frame.remove()
           bar.remove()

@@ -1,0 +1,90 @@
+// The catalogues of the menus a user keeps own apps of (smart village, district square, party
+// building, enterprise services, veterans' services) and each account's starting own apps.
+
+import { ARMY_MENU, armyApps } from './articleArmy'
+import { appIconAddress } from './appIcons'
+import { homeApps, type CatalogueApp } from './homeApps'
+
+export const SMART_VILLAGE_MENU = 2
+export const SQUARE_MENU = 3
+export const PARTY_MENU = 56
+export const ENTERPRISE_MENU = 64
+
+export interface CatalogueMenu {
+  name: string
+  appsList: CatalogueApp[]
+}
+
+const app = (id: number, name: string, icon: string, url: string, parentId: number): CatalogueApp =>
+  ({ id, name, icon: appIconAddress(icon), url, parentId })
+
+const webPage = (link: string): string => `/pages/third-link/third-link?link=${encodeURIComponent(link)}`
+
+// the district's service hall is recognised by its path, so its link is written out as is
+const SERVICE_HALL = '/pages/third-link/third-link?link=https://zwfw.lanfu.gov.cn/rvmolka/lnshApp/index.html'
+
+const smartVillage: CatalogueApp[] = [
+  ...homeApps.filter((a) => a.parentId === SMART_VILLAGE_MENU),
+  app(51, '澜阜办事', 'governance', SERVICE_HALL, SMART_VILLAGE_MENU),
+  app(52, '文旅澄川', 'talent', webPage('https://wl.lanfu.gov.cn/chengchuan/index.html'), SMART_VILLAGE_MENU),
+  app(53, '垃圾分类', 'epidemic', '/pages/garbage-classification/garbage-classification', SMART_VILLAGE_MENU),
+]
+
+const party: CatalogueApp[] = [
+  app(57, '微党课', 'major-work', '/pages/mini-party-lesson/mini-party-lesson', PARTY_MENU),
+  ...homeApps.filter((a) => a.parentId === PARTY_MENU),
+  app(91, '三会一课', 'patrol-diary', '/pages/three-one-lesson/three-one-lesson', PARTY_MENU),
+  app(58, '红色驿站', 'credit-community', '/pages/red-workstation/red-workstation', PARTY_MENU),
+  app(59, '党组织', 'focus-groups', '/pages/party-organization/party-organization', PARTY_MENU),
+  app(60, '主题党日', 'my-credit', '/pages/theme-party-day/theme-party-day', PARTY_MENU),
+]
+
+const square: CatalogueApp[] = [
+  app(301, '邻里圈', 'advice-feedback', '/pages/chengchuan-app/chengchuan-app?type=1', SQUARE_MENU),
+  app(302, '二手闲置', 'score-exchange', '/pages/chengchuan-app/chengchuan-app?type=2', SQUARE_MENU),
+  app(303, '失物招领', 'my-coupon', '/pages/chengchuan-app/chengchuan-app?type=3', SQUARE_MENU),
+  app(304, '房屋租售', 'my-house', '/pages/chengchuan-app/chengchuan-app?type=4', SQUARE_MENU),
+  app(305, '招聘求职', 'talent', '/pages/chengchuan-app/chengchuan-app?type=5', SQUARE_MENU),
+]
+
+const enterprise: CatalogueApp[] = [
+  app(641, '惠企政策', 'major-work', '/pages/business-policy/business-policy', ENTERPRISE_MENU),
+  app(642, '政企直通车', 'together-disposal', '/pages/through-train/through-train', ENTERPRISE_MENU),
+  app(643, '数字商城', 'score-exchange', '/pages/digital-shop/digital-shop', ENTERPRISE_MENU),
+  app(644, '金融超市', 'life-pay', '/pages/financial-supermarket/financial-supermarket', ENTERPRISE_MENU),
+  app(645, '企业招聘', 'talent', '/pages/firm-recruit/firm-recruit', ENTERPRISE_MENU),
+  app(646, '企业风采', 'credit-community', '/pages/firm-show/firm-show', ENTERPRISE_MENU),
+  app(647, '充值中心', 'my-coupon', '/pages/alipay-link/alipay-link?type=pay-center', ENTERPRISE_MENU),
+]
+
+const menus: ReadonlyMap<number, CatalogueMenu> = new Map([
+  [SMART_VILLAGE_MENU, { name: '智慧村社', appsList: smartVillage }],
+  [SQUARE_MENU, { name: '澄川广场', appsList: square }],
+  [PARTY_MENU, { name: '红色党建', appsList: party }],
+  [ENTERPRISE_MENU, { name: '政企服务', appsList: enterprise }],
+  [ARMY_MENU, { name: '崇军在线', appsList: armyApps.map((a) => ({ ...a })) }],
+])
+
+/** A copy of the menu's catalogue, or undefined for a menu without own apps. */
+export function catalogueMenu(navId: number): CatalogueMenu | undefined {
+  const menu = menus.get(navId)
+  return menu && { name: menu.name, appsList: menu.appsList.map((a) => ({ ...a })) }
+}
+
+/** The catalogue app of `appsId`, wherever it is listed. */
+export function catalogueApp(appsId: number): CatalogueApp | undefined {
+  for (const menu of menus.values()) {
+    const found = menu.appsList.find((a) => a.id === appsId)
+    if (found) return { ...found }
+  }
+  return undefined
+}
+
+/** Catalogue ids of the own apps every account starts with, per menu, in order. */
+export const STARTING_APPS: Readonly<Record<number, readonly number[]>> = {
+  [SMART_VILLAGE_MENU]: [11, 35, 30, 13, 51],
+  [SQUARE_MENU]: [301, 302, 303],
+  [PARTY_MENU]: [57, 61, 91],
+  [ENTERPRISE_MENU]: [641, 642, 643, 647],
+  [ARMY_MENU]: [711, 712, 713, 714],
+}
