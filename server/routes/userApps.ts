@@ -3,6 +3,7 @@
 
 import type { FastifyRequest } from 'fastify'
 import { STARTING_APPS, catalogueApp, catalogueMenu } from '../data/menuApps'
+import type { UserAppEntry } from '../data/userApps'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
 import type { RouteFamily } from '../context'
 import { bodyOf, optionalText, positiveId, wholeNumber } from '../readers'
@@ -16,17 +17,8 @@ export const APP_OTHER_USER_TEXT = '不能修改其他用户的应用'
 export const APP_TWICE_TEXT = '应用不能重复添加'
 export const MODIFIED_TEXT = '保存成功'
 
-export interface OwnApp {
-  /** the own record's id */
-  id: number
-  appsId: number
-  name: string
-  icon: string
-  url: string
-  navId: number
-  userId: number
-  sort: number
-}
+/** An app of a user's own list, as `/userApps/commonApps` answers it. */
+export type OwnApp = UserAppEntry
 
 const ownerOf = (request: FastifyRequest): { userId: number; signedIn: boolean } => {
   const who = identityOf(request)
