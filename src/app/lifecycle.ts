@@ -4,7 +4,6 @@ import { getStorageSync } from '@/platform/storage'
 import { onAppShow } from '@/platform/system'
 import { clearTrack } from '@/state/patrolBuffer'
 import { registerPushListeners } from './push'
-import { checkForUpdate } from './updateCheck'
 
 /** Steps that later features plug into the app object. */
 export interface LifecycleHooks {
@@ -18,7 +17,8 @@ export interface LifecycleHooks {
 
 const hooks: LifecycleHooks = {
   registerPushListeners: () => registerPushListeners(),
-  startUpdateCheck: () => void checkForUpdate(),
+  // loaded beside the first screen, not before it
+  startUpdateCheck: () => void import('./updateCheck').then((m) => m.checkForUpdate()).catch(() => {}),
   clearLocalTrack: clearTrack,
 }
 
