@@ -2,25 +2,10 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandIn } from '../app'
+import type { CommentRecord } from '../data/articleComments'
 import { devLogin, postJson } from '../testing/inject'
 
-interface Comment {
-  commentId: number
-  id: number
-  infoId: number
-  userId: number
-  headImg: string
-  nickname: string
-  createTime: string
-  content: string
-  content1: string
-  checkIs: boolean
-  showIs: boolean
-  topIs: boolean
-  likeIs: boolean
-  likeNum: number
-  reply: { headImg: string; nickname: string; createTime: string; content: string } | null
-}
+type Comment = CommentRecord
 interface Page<T> { records: T[]; total: number; current: number; pages: number }
 interface Info { id: number; title: string; likeIs: boolean; likeNum: number; readNum: number; commentNum: number }
 
