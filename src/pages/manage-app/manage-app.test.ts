@@ -153,6 +153,8 @@ describe('arrangement: "完成"', () => {
     await shell!.flush()
     expect(await saves()).toHaveLength(1)
     expect(shell!.topRoute()).toBe(MY_APPS)
+    // the one answer's message, shown before the next test starts
+    await vi.waitFor(() => expect(toasts()).toEqual(['保存成功']))
   })
 
   it('a failed save stays with the changes and can be tried again', async () => {
