@@ -16,10 +16,10 @@ test('a cold first start logs in once and the other requests wait for its token'
   await expect(page.getByTestId('tab-bar')).toBeVisible()
   await expect.poll(async () => byPath(await dev.requests(), INDEX).length).toBe(1)
 
-  const recorded = await dev.requests()
   // the update check goes past the session client: no token and none of its headers
+  await expect.poll(async () => byPath(await dev.requests(), UPDATE_CHECK).length).toBe(1)
+  const recorded = await dev.requests()
   const checks = byPath(recorded, UPDATE_CHECK)
-  expect(checks).toHaveLength(1)
   expect(checks[0].headers.authorization).toBeUndefined()
   const all = recorded.filter((r) => r.path !== UPDATE_CHECK)
   const logins = byPath(all, LOGIN)
