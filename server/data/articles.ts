@@ -41,17 +41,7 @@ export interface Article {
 }
 
 /** An article as the main server answers it; the veterans' fields only on veterans' columns. */
-export interface ArticleRecord {
-  id: number
-  title: string
-  thumb: string
-  sourceNews: string
-  releaseTime: string
-  type: MediaKind
-  img: string
-  video: string
-  content: string
-  enterpriseName?: string
+export type ArticleRecord = Omit<Article, 'column' | 'typeId' | 'readNum' | 'likeNum'> & {
   readNum?: number
   likeIs?: boolean
   likeNum?: number
