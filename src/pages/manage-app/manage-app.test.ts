@@ -228,8 +228,9 @@ describe('arrangement: leaving', () => {
     await pressBack()
     await shell!.flush()
     release()
+    // the stack is read once the save has answered, when a second step back would have happened
+    await vi.waitFor(() => expect(toasts()).toEqual(['保存成功']), { timeout: 5000 })
     await shell!.flush()
     expect(shell!.pages().map((p) => p.route).at(-1)).toBe(MY_APPS)
-    await vi.waitFor(() => expect(toasts()).toEqual(['保存成功']))
   })
 })
