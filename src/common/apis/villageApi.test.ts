@@ -28,10 +28,10 @@ describe('villageApi', () => {
   })
 
   it('commList posts the paging and resolves the page; a missing page is empty', async () => {
-    let server = serve({ records: [{ id: 301 }], total: 13 })
+    const server = serve({ records: [{ id: 301 }], total: 13 })
     await expect(villageApi.commList({ pageNum: 2, pageSize: 10 })).resolves.toEqual({ records: [{ id: 301 }], total: 13 })
     expect(server.sent()).toEqual([['POST', '/api/communityNews/commList', { pageSize: 10, pageNum: 2 }]])
-    server = serve(null)
+    serve(null)
     await expect(villageApi.commList({ pageNum: 1, pageSize: 10 })).resolves.toEqual({ records: [], total: 0 })
   })
 
