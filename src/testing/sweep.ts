@@ -146,11 +146,8 @@ export const rows: Record<string, SweepRow> = {
     shows: '118 : 17',
   },
   'pages/red-party/red-party': { url: '/pages/red-party/red-party', account: PARTY_MEMBER, shows: '红色党建' },
-  'pages/smart-country/smart-country': {
-    url: '/pages/smart-country/smart-country',
-    account: RESIDENT,
-    placeholder: 'the tab is empty until the village services come',
-  },
+  'pages/smart-country/smart-country': { url: '/pages/smart-country/smart-country', account: RESIDENT, shows: '柳岸村人居环境整治' },
+  'pages/select-country/select-country': { url: '/pages/select-country/select-country', account: RESIDENT, shows: '澄江街道' },
   'pages/comprehensive-service/comprehensive-service': {
     url: '/pages/comprehensive-service/comprehensive-service',
     account: RESIDENT,
