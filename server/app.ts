@@ -15,6 +15,7 @@ import { appVersionRoutes } from './routes/appVersion'
 import { armyRoutes } from './routes/army'
 import { articleRoutes } from './routes/articles'
 import { bannerRoutes } from './routes/banner'
+import { bikeinfoRoutes } from './routes/bikeinfo'
 import { commonRoutes } from './routes/common'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { eventReportRoutes } from './routes/eventReport'
@@ -44,7 +45,7 @@ export interface StandInOptions {
 // one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
-  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, keyGroupRoutes,
+  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, keyGroupRoutes, bikeinfoRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
