@@ -165,7 +165,6 @@ const POINTS = ['江滨社区东门', '文澜街与澄江路口', '望川菜市�
 
 function seedWarnings(people: readonly SamplePerson[]): SampleWarning[] {
   const byId = [...people].sort((a, b) => a.id - b.id)
-  const video = bannerVideoFiles[0] ?? 'index-3.mp4'
   return Array.from({ length: 12 }, (_, i) => {
     const person = byId[(i * 2) % byId.length]
     const day = 20 - i
