@@ -127,14 +127,17 @@ const places: ReadonlyArray<[string, number, number]> = [
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
-function violation(id: number, bike: BikeVehicle, typeIndex: number, day: number, hour: number, pictures = 1): BikeViolation {
+/** Sample records are a day apart, the lowest id the newest. */
+function violation(id: number, bike: BikeVehicle, typeIndex: number, pictures = 1): BikeViolation {
   const type = violationTypes[typeIndex % violationTypes.length]
   const [address, latitude, longitude] = places[id % places.length]
   const scene = sceneOfType[type]
   const images = pictures === 1 ? pic(scene) : [pic(scene), pic('camera'), pic('camera2')].slice(0, pictures).join(',')
+  const day = new Date(2026, 5, 20 - (id - 101))
+  const createTime = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(7 + (id % 13))}:${pad((id * 7) % 60)}:${pad((id * 13) % 60)}`
   return {
     id, bikeId: bike.id, licensePlate: bike.licensePlate, violationType: type, violationImages: images,
-    address, latitude, longitude, createTime: `2026-${pad(1 + (day % 6))}-${pad(1 + (day % 27))} ${pad(hour)}:${pad((id * 7) % 60)}:${pad((id * 13) % 60)}`, smsSent: true,
+    address, latitude, longitude, createTime, smsSent: true,
   }
 }
 
@@ -143,9 +146,9 @@ export function seedViolations(): BikeViolation[] {
   const [a, b, , d, e, f] = seedVehicles
   const out: BikeViolation[] = []
   let id = 101
-  for (let i = 0; i < 12; i++) out.push(violation(id++, a, i, 30 - i * 2, 8 + (i % 10), i === 0 ? 3 : 1))
-  for (let i = 0; i < 3; i++) out.push(violation(id++, b, i + 1, 20 - i, 9 + i))
-  for (const [bike, t] of [[d, 2], [e, 0], [f, 3], [d, 4], [e, 1]] as const) out.push(violation(id++, bike, t, id % 19, 10 + (id % 8)))
+  for (let i = 0; i < 12; i++) out.push(violation(id++, a, i, i === 0 ? 3 : 1))
+  for (let i = 0; i < 3; i++) out.push(violation(id++, b, i + 1))
+  for (const [bike, t] of [[d, 2], [e, 0], [f, 3], [d, 4], [e, 1]] as const) out.push(violation(id++, bike, t))
   return out
 }
 
