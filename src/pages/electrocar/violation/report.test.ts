@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- inline stand-ins for the screens around the report */
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
