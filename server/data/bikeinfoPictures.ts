@@ -41,7 +41,7 @@ export function scenePictureSvg(name: string): string | undefined {
 ${s.extra}
 ${BIKE}
 <rect x="0" y="0" width="640" height="420" fill="none"/>
-<text x="32" y="400" ${FONT} font-size="28" font-weight="700" fill="#fff">${escapeXml(s.caption)}</text>
+<text x="320" y="400" text-anchor="middle" ${FONT} font-size="28" font-weight="700" fill="#fff">${escapeXml(s.caption)}</text>
 </svg>`
 }
 
