@@ -226,6 +226,7 @@ describe('violation report: form', () => {
       latitude: 30.2741, longitude: 120.1551, sendSms: true,
     })
     expect(String(body.violationImages)).toMatch(/^\/files\/uploads\/[0-9a-f]+\.jpg$/)
+    expect(toasts().at(-1)).toBe('上报成功')
     const detail = getCurrentPages().at(-1)
     expect(detail?.route).toBe(DETAIL)
     expect(Number(detail?.options.id)).toBeGreaterThanOrEqual(1000)
