@@ -15,6 +15,7 @@ import { appVersionRoutes } from './routes/appVersion'
 import { armyRoutes } from './routes/army'
 import { articleRoutes } from './routes/articles'
 import { bannerRoutes } from './routes/banner'
+import { bikeinfoRoutes } from './routes/bikeinfo'
 import { commonRoutes } from './routes/common'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { eventReportRoutes } from './routes/eventReport'
@@ -22,6 +23,7 @@ import { fileRoutes } from './routes/files'
 import { geocodeRoutes } from './routes/geocode'
 import { gridInspectionRoutes } from './routes/gridInspection'
 import { homeRoutes } from './routes/home'
+import { keyGroupRoutes } from './routes/keyGroup'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { userAppsRoutes } from './routes/userApps'
@@ -44,7 +46,7 @@ export interface StandInOptions {
 // one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
-  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, villageRoutes,
+  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, villageRoutes, keyGroupRoutes, bikeinfoRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { FORCED_TEXT, OK_TEXT, failFor } from './envelope'
-import { DEV, isDevPath, isServerPath, normalizeServerPath, pathOf } from './paths'
+import { DEV, KEY_GROUP, isDevPath, isServerPath, normalizeServerPath, pathOf } from './paths'
 import { bodyOf, type JsonObject } from './readers'
 import type { UpdateOfferStore } from './data/updateOffer'
 import type { SessionStore } from './session'
@@ -26,8 +26,11 @@ export type DevSwitchMode = boolean | 'loopback'
 export const devSwitchModeOf = (setting: string | undefined): DevSwitchMode =>
   setting === 'on' ? true : setting === 'off' ? false : 'loopback'
 
-export type FaultKind = 'delay' | 'http500' | 'nonjson' | 'nulldata'
-const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'nonjson', 'nulldata']
+export type FaultKind = 'delay' | 'http500' | 'nonjson' | 'nulldata' | 'refuse'
+const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'nonjson', 'nulldata', 'refuse']
+/** text and code of a `refuse` fault unless the fault names its own */
+export const REFUSE_TEXT = '服务暂时无法处理该请求'
+const REFUSE_CODE = { main: 0, keyGroup: 500 } as const
 export type ForcedLoginCode = 7 | 8
 
 interface Fault {
@@ -35,6 +38,11 @@ interface Fault {
   kind: FaultKind
   ms: number
   remaining: number
+  /** requests of the path that pass before the fault applies */
+  skip: number
+  /** `refuse`: the failure's text and code */
+  message: string
+  code: number
 }
 
 const MAX_RECORDED = 2000
@@ -58,6 +66,10 @@ export class DevState {
   takeFault(path: string): Fault | undefined {
     const fault = this.faults.find((f) => f.path === path && f.remaining > 0)
     if (!fault) return undefined
+    if (fault.skip > 0) {
+      fault.skip -= 1
+      return undefined
+    }
     fault.remaining -= 1
     this.faults = this.faults.filter((f) => f.remaining > 0)
     return fault
@@ -128,6 +140,7 @@ function installRecordingAndFaults(app: FastifyInstance, dev: DevState): void {
     if (fault?.kind === 'http500') return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error')
     if (fault?.kind === 'nonjson') return reply.type('text/html; charset=utf-8').send('<html>gateway error</html>')
     if (fault?.kind === 'nulldata') return reply.send({ code: 1, message: OK_TEXT, data: null })
+    if (fault?.kind === 'refuse') return reply.send(failFor(entry.path, fault.message, fault.code))
     if (request.is404 || request.routeOptions.config.public) return
     const forced = dev.takeForcedLogin()
     if (forced) return reply.send(failFor(entry.path, FORCED_TEXT, forced))
@@ -137,12 +150,21 @@ function installRecordingAndFaults(app: FastifyInstance, dev: DevState): void {
 const badRequest = (reply: FastifyReply, error: string): FastifyReply => reply.code(400).send({ error })
 
 function parseFault(body: JsonObject): Fault | string {
-  const { path, kind, ms = 0, times = 1 } = body
+  const { path, kind, ms = 0, times = 1, skip = 0, message = REFUSE_TEXT, code } = body
   if (typeof path !== 'string' || path === '') return 'path is required'
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`
   if (typeof ms !== 'number' || !(ms >= 0 && ms <= MAX_DELAY_MS)) return `ms must be a number from 0 to ${MAX_DELAY_MS}`
   if (!Number.isInteger(times) || (times as number) < 1) return 'times must be a positive integer'
-  return { path: normalizeServerPath(path), kind: kind as FaultKind, ms, remaining: times as number }
+  if (!Number.isInteger(skip) || (skip as number) < 0) return 'skip must be a whole number from 0'
+  if (typeof message !== 'string' || message === '') return 'message must be a text'
+  // a refusal never looks like a success (1, 200), a renewal (2) or a forced login (7, 8)
+  if (code !== undefined && (!Number.isInteger(code) || [1, 2, 7, 8, 200].includes(code as number))) return 'code must be a failure code'
+  const full = normalizeServerPath(path)
+  const fallback = full.startsWith(`${KEY_GROUP}/`) ? REFUSE_CODE.keyGroup : REFUSE_CODE.main
+  return {
+    path: full, kind: kind as FaultKind, ms, remaining: times as number, skip: skip as number,
+    message, code: code === undefined ? fallback : (code as number),
+  }
 }
 
 /** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */

@@ -212,3 +212,19 @@ describe('usePagedList reload', () => {
     expect(fetchPage).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('usePagedList with ignoreTotal', () => {
+  it.each([
+    { name: 'a total that is a multiple of the page size asks one more, empty page', total: 20, available: 20, pages: [1, 2, 3], rows: 20 },
+    { name: 'a total below the rows sent does not end the list early', total: 5, available: 25, pages: [1, 2, 3], rows: 25 },
+    { name: 'an empty page 1 ends at once', total: 0, available: 0, pages: [1], rows: 0 },
+  ])('$name', async ({ total, available, pages, rows }) => {
+    const fetchPage = server(total, available)
+    const list = usePagedList({ fetchPage, ignoreTotal: true })
+    await pullUntilEnd(list)
+
+    expect(asked(fetchPage)).toEqual(pages)
+    expect(list.rows.value).toHaveLength(rows)
+    expect(list.finished.value).toBe(true)
+  })
+})

@@ -23,6 +23,8 @@ export interface PagedListOptions<T> {
    * end and the empty text are still decided on the records as the server sent them.
    */
   shown?: (records: T[], pageNum: number) => T[]
+  /** The list ends only at a short page, whatever `total` the answers give (default false). */
+  ignoreTotal?: boolean
 }
 
 export interface PagedList<T> {
@@ -88,7 +90,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     rows.value = page === 1 ? onView : [...rows.value, ...onView]
     received = (page === 1 ? 0 : received) + records.length
     if (page === 1) isEmpty.value = records.length === 0
-    finished.value = records.length < pageSize || received >= Number(result?.total)
+    finished.value = records.length < pageSize || (!options.ignoreTotal && received >= Number(result?.total))
     pageNum.value = page + 1
     settle()
   }
