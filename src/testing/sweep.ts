@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { DOMWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import type { App, Component } from 'vue'
+import { allRoutes } from '@/app/routes/all'
 import { createServiceRegistry, installServices } from '@/app/services'
 import { navigateTo, reLaunch, type RouteUrl } from '@/shell'
 import { useAppState } from '@/state/appState'
@@ -145,6 +146,16 @@ export const rows: Record<string, SweepRow> = {
     account: GRID_WORKER,
     shows: '118 : 17',
   },
+  'pages/focus-groups/home': { url: '/pages/focus-groups/home', account: GRID_WORKER, shows: '档案管理' },
+  'pages/electrocar/home': { url: '/pages/electrocar/home', account: GRID_WORKER, shows: '违章上报' },
+  'pages/electrocar/violation/report': { url: '/pages/electrocar/violation/report', account: GRID_WORKER, shows: '请先查询车辆' },
+  'pages/electrocar/violation/record': {
+    url: `/pages/electrocar/violation/record?licensePlate=${q('澜阜A10001')}`,
+    account: GRID_WORKER,
+    shows: '违规停放',
+  },
+  'pages/electrocar/record': { url: '/pages/electrocar/record', account: GRID_WORKER, shows: '违规停放' },
+  'pages/electrocar/violation/detail': { url: '/pages/electrocar/violation/detail?id=101', account: GRID_WORKER, shows: '违规停放' },
   'pages/red-party/red-party': { url: '/pages/red-party/red-party', account: PARTY_MEMBER, shows: '红色党建' },
   'pages/smart-country/smart-country': { url: '/pages/smart-country/smart-country', account: RESIDENT, shows: '柳岸村人居环境整治' },
   'pages/select-country/select-country': { url: '/pages/select-country/select-country', account: RESIDENT, shows: '澄江街道' },
@@ -232,7 +243,8 @@ function observedTransport(): Transport {
     try {
       const answer = await transport.answer(call)
       const { code, message } = envelopeOf(answer.body)
-      if (code !== undefined && code !== 1) transport.refusals.push(`${new URL(call.url, 'http://x').pathname}: ${String(code)} ${String(message)}`)
+      // 1 answers the main server's success, 200 the key-group server's
+      if (code !== undefined && code !== 1 && code !== 200) transport.refusals.push(`${new URL(call.url, 'http://x').pathname}: ${String(code)} ${String(message)}`)
       return answer
     } finally {
       transport.pending--
@@ -339,17 +351,19 @@ export function check(row: SweepRow, mode: Mode, { shell, problems, transport, s
     if (row.shows) expect(shownText(body)).toContain(row.shows)
     return
   }
-  const message = fake.toasts.length > 0
+  const message = fake.toasts.length > 0 || fake.modals.length > 0
   const failureState = FAILURE_STATES.some((s) => visible(s).length > 0)
   expect(content || message || failureState, 'blank: no content, message or failure state').toBe(true)
 }
 
 // ---- the table ---------------------------------------------------------------------------------
 
+const registeredPaths = new Set<string>(allRoutes.map((r) => r.path))
+
 export const screenFiles = Object.keys(import.meta.glob(['/src/pages/**/*.vue', '/src/pages-sub/**/*.vue']))
   .map((file) => file.replace(/^\/src\//, '').replace(/\.vue$/, ''))
-  // a screen file is named after its folder; other .vue files there are its parts
-  .filter((route) => route.split('/').at(-1) === route.split('/').at(-2))
+  // a screen file is named after its folder or is a registered route (nested paths); other .vue files are parts
+  .filter((route) => route.split('/').at(-1) === route.split('/').at(-2) || registeredPaths.has(route))
 
 /** One test per screen of the table in `mode`: the files of the modes run side by side. */
 export function sweepScreens(mode: Mode): void {
