@@ -140,6 +140,17 @@ export const sampleAccounts: readonly SampleAccount[] = [
   },
   {
     ...noRoles(),
+    mobile: '13800000007',
+    note: '民警（澄江街道）：住房登记民警角色，事件处置账号',
+    registryRole: 'police', disposalRole: 'grid',
+    userInfo: user({
+      id: 10007, nickName: '钱立新', sex: '男', mobile: '13800000007', userName: '钱立新', idNo: '3301**********6025',
+      auth: true, score: 276, disposalUserId: 3007, updateTime: '2024-05-10 13:26:48',
+      selectedStreetId: 101, selectedCommId: 10102, selectedCommName: '文澜社区',
+    }),
+  },
+  {
+    ...noRoles(),
     mobile: '13800000008',
     note: '事件处置人员',
     disposalRole: 'handler',
