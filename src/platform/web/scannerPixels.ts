@@ -1,6 +1,9 @@
 // Pictures and camera frames drawn on a canvas and read back as RGBA pixels for the decoder.
 import type { Pixels } from './qrDecode'
 
+// HTMLMediaElement.HAVE_CURRENT_DATA
+const HAVE_CURRENT_DATA = 2
+
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image()
@@ -33,6 +36,6 @@ export async function picturePixels(url: string, maxSide: number): Promise<Pixel
 
 /** The video's current frame; undefined while it has none. */
 export function framePixels(video: HTMLVideoElement, canvas: HTMLCanvasElement, maxSide: number): Pixels | undefined {
-  if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return undefined
+  if (video.readyState < HAVE_CURRENT_DATA) return undefined
   return draw(video, video.videoWidth, video.videoHeight, maxSide, canvas)
 }
