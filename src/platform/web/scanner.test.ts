@@ -123,6 +123,19 @@ describe('the browser scanner', () => {
     await vi.waitFor(() => expect(cam.stop).toHaveBeenCalledTimes(1))
   })
 
+  it('a camera stream whose video will not play is stopped', async () => {
+    const cam = camera()
+    vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValue(new DOMException('no autoplay', 'NotAllowedError'))
+    const scan = createWebScanner().scanCode({ scanType: ['qrCode'] })
+    await shown()
+    cam.grant()
+    await vi.waitFor(() => expect(lines()).toContain('无法使用相机，可从相册选择二维码图片'))
+    expect(cam.stop).toHaveBeenCalledTimes(1)
+    tap('取消')
+    await expect(scan).rejects.toThrow()
+    expect(cam.stop).toHaveBeenCalledTimes(1)
+  })
+
   it('a refused camera leaves the album', async () => {
     Object.defineProperty(navigator, 'mediaDevices', {
       value: { getUserMedia: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },

@@ -116,6 +116,9 @@ export function openScannerOverlay(options: ScannerOverlayOptions): Promise<stri
         line.textContent = '将二维码放入框内，即可自动扫描'
         readFrame()
       } catch {
+        // refused, no camera, or the video would not play: the camera goes off again
+        if (stream) stopTracks(stream)
+        stream = undefined
         cameraFailed()
       }
     }
