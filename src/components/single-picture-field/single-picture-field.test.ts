@@ -1,13 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { jsonResponse, type FakeHttpCall } from '@/testing/fakePlatform'
+import type { HttpUpload } from '@/platform/types'
+import { jsonResponse } from '@/testing/fakePlatform'
 import { currentFake } from '@/testing/setup'
 import SinglePictureField from './single-picture-field.vue'
 
 const PLACEHOLDER = '/files/static/placeholder/sample.png'
 
-let uploads: FakeHttpCall[]
+let uploads: HttpUpload[]
 /** answers of the next uploads: an address, or a refusal text */
 let answers: Array<{ address: string } | { refused: string }>
 
