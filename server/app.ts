@@ -28,6 +28,7 @@ import { userRoutes } from './routes/user'
 import { userAppsRoutes } from './routes/userApps'
 import { userAuthRoutes } from './routes/userAuth'
 import { userCenterRoutes } from './routes/userCenter'
+import { villageRoutes } from './routes/village'
 import { installSecurityHeaders, type ServerSettings } from './securityHeaders'
 import { installSessionGuard } from './session'
 
@@ -44,7 +45,7 @@ export interface StandInOptions {
 // one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
-  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes,
+  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, villageRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 

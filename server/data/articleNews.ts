@@ -1,6 +1,7 @@
 // District news, notices, village news and the district's travel column.
 
 import { scene, seed, type ColumnSeed } from './articleSeed'
+import { villageNewsSeeds } from './villageNews'
 
 const DISTRICT_SITE = { name: '澜阜市澄川区人民政府网站', url: 'https://www.lanfu.gov.cn/chengchuan/' }
 
@@ -156,6 +157,7 @@ export const newsColumns: readonly ColumnSeed[] = [
       seed(305, '茶山村村民议事会商定古樟树保护方案', '北岚镇茶山村', '2024-05-10 14:30:00', [], [
         '茶山村召开村民议事会，就村口三棵百年古樟树的保护达成一致：设置围栏、定期养护，周边不得堆放杂物。',
       ]),
+      ...villageNewsSeeds,
     ],
   },
   {

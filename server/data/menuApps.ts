@@ -88,3 +88,18 @@ export const STARTING_APPS: Readonly<Record<number, readonly number[]>> = {
   [ENTERPRISE_MENU]: [641, 642, 643, 647],
   [ARMY_MENU]: [711, 712, 713, 714],
 }
+
+/** Accounts (by user id) whose starting own apps of a menu differ from the default. */
+export const ACCOUNT_STARTING_APPS: Readonly<Record<number, Readonly<Record<number, readonly number[]>>>> = {
+  // the party member keeps both payment entries and the community report of the party menu
+  10003: { [SMART_VILLAGE_MENU]: [11, 35, 36, 30, 13, 61, 51, 40] },
+}
+
+/** Apps of another menu that a menu's own list may also hold. */
+export const CROSS_LISTED_APPS: Readonly<Record<number, readonly number[]>> = {
+  [SMART_VILLAGE_MENU]: [61],
+}
+
+/** The starting own apps of one account in one menu. */
+export const startingApps = (userId: number, navId: number): readonly number[] =>
+  ACCOUNT_STARTING_APPS[userId]?.[navId] ?? STARTING_APPS[navId] ?? []

@@ -2,7 +2,7 @@
 // menu's catalogue. The menus' catalogues themselves are answered by /userApps/navApps.
 
 import type { FastifyRequest } from 'fastify'
-import { STARTING_APPS, catalogueApp, catalogueMenu } from '../data/menuApps'
+import { CROSS_LISTED_APPS, catalogueApp, catalogueMenu, startingApps } from '../data/menuApps'
 import type { UserAppEntry } from '../data/userApps'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
 import type { RouteFamily } from '../context'
@@ -39,7 +39,8 @@ function readList(body: unknown, userId: number): { navId: number; appIds: numbe
     const known = appsId === null ? undefined : catalogueApp(appsId)
     if (appsId === null || !known) return APP_UNKNOWN_TEXT
     const entryMenu = positiveId(entry.navId)
-    if (entryMenu === null || entryMenu !== known.parentId || (navId !== null && entryMenu !== navId)) return APP_OTHER_MENU_TEXT
+    const listedHere = entryMenu !== null && (entryMenu === known.parentId || CROSS_LISTED_APPS[entryMenu]?.includes(appsId) === true)
+    if (entryMenu === null || !listedHere || (navId !== null && entryMenu !== navId)) return APP_OTHER_MENU_TEXT
     navId = entryMenu
     // an app added before the screen knew the user comes without its owner
     const owner = optionalText(entry.userId) === '' ? null : wholeNumber(entry.userId)
@@ -59,7 +60,7 @@ export const userAppsRoutes: RouteFamily = (app, ctx) => {
   const keyOf = (userId: number, navId: number): string => `${userId}:${navId}`
 
   const ownApps = (userId: number, navId: number): OwnApp[] => {
-    const ids = saved.get(keyOf(userId, navId)) ?? STARTING_APPS[navId] ?? []
+    const ids = saved.get(keyOf(userId, navId)) ?? startingApps(userId, navId)
     return ids.flatMap((appsId, i) => {
       const known = catalogueApp(appsId)
       if (!known) return []
