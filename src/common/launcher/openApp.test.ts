@@ -100,7 +100,7 @@ describe('openApp', () => {
     expect(await launch(ENTRIES[entry], launcher, FLAGS[flags])).toBe(expected)
   })
 
-  it.each(LAUNCHERS)('%s: a payment route without the payment app opens its own screen, ungated', async (launcher) => {
+  it.each([...LAUNCHERS, 'smartVillage'] as const)('%s: a payment route without the payment app opens its own screen, ungated', async (launcher) => {
     currentFake().openUrlFailure = new Error('no app for alipays')
     expect(await launch(ENTRIES.lifePayAs57, launcher, NONE)).toBe(open(LIFE_PAY))
   })
@@ -144,5 +144,47 @@ describe('openApp', () => {
   it('district square apps of my apps without an id open unchanged', async () => {
     const url = '/pages/chengchuan-app/chengchuan-app?type=square'
     expect(await launch({ url, name: '随手拍' }, 'myApps', NONE, 3)).toBe(open(url))
+  })
+})
+
+describe('openApp of the smart-village tab', () => {
+  // only my houses and entry 13 are gated; the party entries and the outside web app open as routes
+  const LIFE_PAY_PLUS = `${LIFE_PAY}&from=smart-country`
+  const VILLAGE: Record<EntryName, Record<FlagName, string>> = {
+    lesson57: { NONE: open(ENTRIES.lesson57.url), AUTH: open(ENTRIES.lesson57.url), PARTY: open(ENTRIES.lesson57.url) },
+    score61: { NONE: open(ENTRIES.score61.url), AUTH: open(ENTRIES.score61.url), PARTY: open(ENTRIES.score61.url) },
+    lessons91: { NONE: open(ENTRIES.lessons91.url), AUTH: open(ENTRIES.lessons91.url), PARTY: open(ENTRIES.lessons91.url) },
+    entry13: { NONE: AUTH_FIRST, AUTH: open(ENTRIES.entry13.url), PARTY: open(ENTRIES.entry13.url) },
+    myHouse: { NONE: AUTH_FIRST, AUTH: open(ENTRIES.myHouse.url), PARTY: open(ENTRIES.myHouse.url) },
+    myHouseAs57: { NONE: AUTH_FIRST, AUTH: open(ENTRIES.myHouse.url), PARTY: open(ENTRIES.myHouse.url) },
+    outside: { NONE: open(OUTSIDE), AUTH: open(OUTSIDE), PARTY: open(OUTSIDE) },
+    outsideAs57: { NONE: open(OUTSIDE), AUTH: open(OUTSIDE), PARTY: open(OUTSIDE) },
+    lifePay: { NONE: `app:${LIFE_PAY_SCHEME}`, AUTH: `app:${LIFE_PAY_SCHEME}`, PARTY: `app:${LIFE_PAY_SCHEME}` },
+    payCenter: { NONE: `app:${PAY_CENTER_SCHEME}`, AUTH: `app:${PAY_CENTER_SCHEME}`, PARTY: `app:${PAY_CENTER_SCHEME}` },
+    lifePayAs57: { NONE: `app:${LIFE_PAY_SCHEME}`, AUTH: `app:${LIFE_PAY_SCHEME}`, PARTY: `app:${LIFE_PAY_SCHEME}` },
+  }
+  const villageCases = (Object.keys(VILLAGE) as EntryName[]).flatMap((entry) =>
+    (Object.keys(FLAGS) as FlagName[]).map((flags) => ({ entry, flags, expected: VILLAGE[entry][flags] })))
+
+  it.each(villageCases)('$entry with $flags → $expected', async ({ entry, flags, expected }) => {
+    expect(await launch(ENTRIES[entry], 'smartVillage', FLAGS[flags])).toBe(expected)
+  })
+
+  it.each([
+    { url: LIFE_PAY_PLUS, id: 35, expected: open(LIFE_PAY_PLUS) },
+    { url: `${PAY_CENTER}#top`, id: 36, expected: open(`${PAY_CENTER}#top`) },
+    { url: ` ${LIFE_PAY}`, id: 35, expected: open(LIFE_PAY) },
+  ])('a payment route with anything added ($url) opens as a plain route', async ({ url, id, expected }) => {
+    const shown = await launch({ url, id, name: '生活缴费' }, 'smartVillage', NONE)
+    expect(shown).toBe(expected)
+    expect(currentFake().openedUrls).toEqual([])
+  })
+
+  it.each([
+    { id: '13', flags: 'NONE', expected: AUTH_FIRST },
+    { id: 13, flags: 'AUTH', expected: open('/pages/mini-party-lesson/mini-party-lesson') },
+    { id: '57', flags: 'NONE', expected: open('/pages/mini-party-lesson/mini-party-lesson') },
+  ] as const)('entry id $id ($flags) → $expected', async ({ id, flags, expected }) => {
+    expect(await launch({ url: '/pages/mini-party-lesson/mini-party-lesson', id, name: '微党课' }, 'smartVillage', FLAGS[flags])).toBe(expected)
   })
 })

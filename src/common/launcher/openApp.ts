@@ -1,4 +1,4 @@
-// The shared app launcher of the home tab, my apps and the app search.
+// The shared app launcher of the home tab, my apps, the app search and the smart-village tab.
 import type { AppMenuId } from '@/common/apis/appTypes'
 import type { UserInfo } from '@/common/apis/userTypes'
 import { LAUNCH_RULES, type LaunchContext, type LauncherFlags, type LaunchTarget } from './launchRules'
@@ -6,13 +6,15 @@ import { LAUNCH_RULES, type LaunchContext, type LauncherFlags, type LaunchTarget
 export type { LaunchTarget, LauncherFlags } from './launchRules'
 export { AUTH_FIRST, NOT_PARTY_MEMBER } from './launchRules'
 
-export type Launcher = 'home' | 'appSearch' | 'myApps'
+export type Launcher = 'home' | 'appSearch' | 'myApps' | 'smartVillage'
 
 /** The rules each launcher applies, in order. */
 export const LAUNCHER_RULES: Readonly<Record<Launcher, readonly number[]>> = {
   home: [2, 5, 3, 4, 7],
   appSearch: [1, 2, 3, 4, 5, 7],
   myApps: [1, 2, 3, 4, 5, 6, 7],
+  // no party gate and no outside-web-app gate
+  smartVillage: [2, 5, 4, 7],
 }
 
 /** The flags before the screen's `/user/getUserInfo` has answered: every gate refuses. */
