@@ -1,5 +1,5 @@
 // One list of a tab strip: shown only while its tab is current, first loaded when its tab first
-// becomes current, rows kept while hidden; `reload` asks page 1 with the pull-down indicator.
+// becomes current, rows kept while hidden; `reload` asks page 1 again with the pull-down indicator.
 import { computed, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
 import type { PagedList } from '@/common/paging/usePagedList'
 
@@ -28,11 +28,18 @@ export function useTabList<T>(props: TabListProps, list: PagedList<T>): TabList 
     else void list.reload()
   }
 
+  // the first page comes under the list's own loading line
+  function firstLoad(): void {
+    if (started) return
+    started = true
+    void list.reload()
+  }
+
   onMounted(() => {
-    if (current.value && !started) reload()
+    if (current.value) firstLoad()
   })
   watch(current, (now) => {
-    if (now && !started) reload()
+    if (now) firstLoad()
   })
 
   return { pagedList, current, reload }
