@@ -4,6 +4,7 @@ import { navigateTo, type RouteUrl } from '@/shell'
 import { jsonResponse } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
+import { signedInStandIn, type SignedInStandIn } from '@/testing/signedInStandIn'
 
 const FORM = '/pages/house-code-info/house-code-info'
 const CARD = 'pages/house-code-scan/house-code-scan'
@@ -465,5 +466,28 @@ describe('house detail form', () => {
       await shell.flush()
       expect(Number(popupItems('date-picker').at(-1)?.textContent)).toBeGreaterThan(Number(year))
     })
+  })
+})
+
+describe('house detail form on the stand-in', () => {
+  const UUID = 'c9f1e2a4-5b6d-4e7f-8a90-1b2c3d4e5f02'
+  let standIn: SignedInStandIn
+
+  beforeEach(async () => {
+    standIn = await signedInStandIn('13800000007')
+  })
+  afterEach(() => standIn.close())
+
+  it('saves an untouched stored detail back unchanged', async () => {
+    const check = await standIn.post<{ houseInfo: { id: number } }>('/house/v2/coprocessing/houseInfo', { uuid: UUID })
+    const houseId = check.houseInfo.id
+    const before = await standIn.post<{ detail: Record<string, unknown> }>('/house/houseDetail', { houseId })
+    await open(`?scan=true&houseId=${houseId}`)
+    expect(valueOf('house-estateName')).toBe('柳岸新苑')
+    await submit()
+    expect(toasts()).toEqual(['保存成功'])
+    const after = await standIn.post<{ detail: Record<string, unknown> }>('/house/houseDetail', { houseId })
+    expect(after.detail).toEqual(before.detail)
+    expect(before.detail.newRoadNumber).not.toBe('')
   })
 })
