@@ -100,7 +100,11 @@ export const sampleAccounts: readonly SampleAccount[] = [
   {
     ...noRoles(),
     mobile: '13800000003',
-    note: '已认证居民，党员',
+    note: '已认证居民，党员；住在云栖花园一套住房，不是户主',
+    houses: [{
+      uuid: 'e4b7c1d2-8f3a-4c5e-9b6d-2a1f0e9c8d31', streetId: 102, commId: 10201,
+      estateName: '云栖花园', gateName: '1幢', unitName: '1单元', floorName: '2层', numberName: '201室', masterIs: false,
+    }],
     userInfo: user({
       id: 10003, nickName: '周建国', sex: '男', mobile: '13800000003', userName: '周建国', idNo: '3301**********1573',
       auth: true, score: 412, partyIs: true, partyScore: 86, updateTime: '2024-04-22 10:05:51',

@@ -225,12 +225,22 @@ const houseSeeds: readonly HouseSeed[] = [
   { gridId: 103022, estate: '荷风村', ldh: '西组', dyh: '', lch: '2层', hsh: '7号', confirmed: null, current: null,
     people: fam(['范桂兰', '女', '户主', '19490105', '']) },
   { gridId: 103022, estate: '荷风村', ldh: '西组', dyh: '', lch: '1层', hsh: '22号', confirmed: B(200), current: B(200), use: '其他' },
+  // 望川街道 望川社区: 云栖花园, with a door outside the stairwells and a lodge outside the buildings
+  { gridId: 102011, estate: '云栖花园', ldh: '1幢', dyh: '1单元', lch: '2层', hsh: '201室', confirmed: B(50), current: B(50),
+    uuid: 'e4b7c1d2-8f3a-4c5e-9b6d-2a1f0e9c8d31',
+    people: fam(['方国华', '男', '户主', '19700605', '13588762210'], ['周建国', '男', '兄弟', '19760310', '13800000003']) },
+  { gridId: 102011, estate: '云栖花园', ldh: '1幢', dyh: '1单元', lch: '2层', hsh: '202室', confirmed: null, current: null,
+    people: fam(['钟丽萍', '女', '户主', '19830914', '13757129903']) },
+  { gridId: 102011, estate: '云栖花园', ldh: '1幢', dyh: '', lch: '1层', hsh: '底商1号', confirmed: null, current: null,
+    people: fam(['贺永福', '男', '户主', '19680227', '13067832215']) },
+  { gridId: 102011, estate: '云栖花园', ldh: '', dyh: '', lch: '1层', hsh: '门卫室', confirmed: null, current: null },
 ]
 
 /** The roads the estates lie on, for the address text. */
 const ROADS: Readonly<Record<string, string>> = {
   滨江花园: '滨川大道188号', 江滨新村: '澄江路66号', 文澜苑: '文澜街29号', 书香名邸: '文澜街101号', 柳岸新苑: '澄江路318号',
   柳岸村: '', 临波花园: '临波路57号', 南湖公寓: '南湖路12号', 荷风雅苑: '荷风街88号', 荷风村: '',
+  云栖花园: '云栖街16号',
 }
 
 /** The uuid a sample house's code carries: stable from its position in the sample. */
