@@ -243,6 +243,17 @@ describe('house detail form', () => {
       expect(saves).toEqual([])
     })
 
+    it.each([
+      ['an empty lease choice asks for the contract picture', { leaseContract: '', contractPic: '' }, '请上传合同照片'],
+      ['a missing owner choice asks for the owner', { propertyIs: null, propertyOwnerName: '' }, '请输入产权人姓名'],
+    ])('keeps the form defaults for choices a stored record lacks: %s', async (_case, fields, message) => {
+      detailAnswer = withDetail({ ...RENTED, ...fields })
+      await open('?scan=true&houseId=31')
+      await submit()
+      expect(toasts()).toEqual([message])
+      expect(saves).toEqual([])
+    })
+
     it('shows the failure state with a retry when the load fails', async () => {
       detailAnswer = { refused: '房屋不存在' }
       await open('?scan=true&houseId=31')
@@ -392,6 +403,17 @@ describe('house detail form', () => {
   })
 
   describe('editing', () => {
+    it('offers "有" as the contract choice when a house stored without one is let', async () => {
+      detailAnswer = withDetail({ ...RENTED, houseUse: '住宅', leaseTime: '', leaseTerm: '', leaseContract: '', contractPic: '' })
+      await open('?scan=true&houseId=31')
+      await choose('houseUse', '出租')
+      expect(checkedIn('leaseContract')).toBe('有')
+      await pickDate('leaseTime', ['2026', '03', '07'])
+      await type('leaseTerm', '半年')
+      await submit()
+      expect(toasts()).toEqual(['请上传合同照片'])
+    })
+
     it('empties the lease when the use leaves "出租" and asks for the contract picture again', async () => {
       await open('?scan=true&houseId=31')
       await choose('houseUse', '出租')
