@@ -23,7 +23,9 @@ import { fileRoutes } from './routes/files'
 import { geocodeRoutes } from './routes/geocode'
 import { gridInspectionRoutes } from './routes/gridInspection'
 import { homeRoutes } from './routes/home'
+import { houseRoutes } from './routes/house'
 import { keyGroupRoutes } from './routes/keyGroup'
+import { myHouseRoutes } from './routes/myHouse'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { userAppsRoutes } from './routes/userApps'
@@ -46,7 +48,8 @@ export interface StandInOptions {
 // one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
-  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, villageRoutes, keyGroupRoutes, bikeinfoRoutes,
+  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, villageRoutes, keyGroupRoutes,
+  bikeinfoRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 

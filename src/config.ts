@@ -47,6 +47,8 @@ export const config = {
   firmShowListPicture: setting('FIRM_SHOW_LIST_PICTURE', '/files/static/placeholder/firm-show.png'),
   businessPolicyListPicture: setting('BUSINESS_POLICY_LIST_PICTURE', '/files/static/placeholder/business-policy.png'),
   middleServiceListPicture: setting('MIDDLE_SERVICE_LIST_PICTURE', '/files/static/placeholder/middle-service.png'),
+  /** Shown in a house's contract-picture field until a contract picture is uploaded. */
+  contractPicPlaceholderUrl: setting('CONTRACT_PIC_PLACEHOLDER_URL', '/files/static/placeholder/contract.png'),
   /** Network time-outs (ms) for requests, sockets, uploads and downloads. */
   networkTimeout: Number(setting('NETWORK_TIMEOUT', '60000')),
   /** Upper bound of one position fix (ms). */

@@ -100,7 +100,11 @@ export const sampleAccounts: readonly SampleAccount[] = [
   {
     ...noRoles(),
     mobile: '13800000003',
-    note: '已认证居民，党员',
+    note: '已认证居民，党员；住在云栖花园一套住房，不是户主',
+    houses: [{
+      uuid: 'e4b7c1d2-8f3a-4c5e-9b6d-2a1f0e9c8d31', streetId: 102, commId: 10201,
+      estateName: '云栖花园', gateName: '1幢', unitName: '1单元', floorName: '2层', numberName: '201室', masterIs: false,
+    }],
     userInfo: user({
       id: 10003, nickName: '周建国', sex: '男', mobile: '13800000003', userName: '周建国', idNo: '3301**********1573',
       auth: true, score: 412, partyIs: true, partyScore: 86, updateTime: '2024-04-22 10:05:51',
@@ -136,6 +140,17 @@ export const sampleAccounts: readonly SampleAccount[] = [
       id: 10006, nickName: '许丽娟', sex: '女', mobile: '13800000006', userName: '许丽娟', idNo: '3301**********2267',
       auth: true, score: 517, adminUserIs: true, updateTime: '2024-04-30 11:18:26',
       selectedStreetId: 104, selectedCommId: 10401, selectedCommName: '茶山村',
+    }),
+  },
+  {
+    ...noRoles(),
+    mobile: '13800000007',
+    note: '民警（澄江街道）：住房登记民警角色，事件处置账号',
+    registryRole: 'police', disposalRole: 'grid',
+    userInfo: user({
+      id: 10007, nickName: '钱立新', sex: '男', mobile: '13800000007', userName: '钱立新', idNo: '3301**********6025',
+      auth: true, score: 276, disposalUserId: 3007, updateTime: '2024-05-10 13:26:48',
+      selectedStreetId: 101, selectedCommId: 10102, selectedCommName: '文澜社区',
     }),
   },
   {

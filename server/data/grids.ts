@@ -1,5 +1,6 @@
 // Grids of every community: small quadrilaterals laid out around each street's centre, so a point
 // taken near a street falls inside one of them.
+import type { SampleAccount } from './accounts'
 import { streets } from './areas'
 
 export interface SampleGrid {
@@ -60,6 +61,25 @@ export function contains(grid: SampleGrid, lng: number, lat: number): boolean {
     if (yi > lat !== yj > lat && lng < ((xj - xi) * (lat - yi)) / (yj - yi) + xi) inside = !inside
   }
   return inside
+}
+
+/** Where registry staff work: a grid worker in his own grids, a police officer in his street. */
+const STAFF_AREAS: Readonly<Record<number, { gridIds: number[] } | { streetId: number }>> = {
+  10004: { gridIds: [101011] },
+  10005: { streetId: 103 },
+  10007: { streetId: 101 },
+}
+
+/** The grids of a registry worker: a police officer's are every grid of his street. Accounts not
+ *  in the table work where they selected, by their role; accounts without a role have none. */
+export function gridsOf(account: Pick<SampleAccount, 'registryRole' | 'userInfo'>): SampleGrid[] {
+  const { registryRole, userInfo } = account
+  if (registryRole === 'none') return []
+  const area = Object.hasOwn(STAFF_AREAS, userInfo.id) ? STAFF_AREAS[userInfo.id] : undefined
+  if (area && 'gridIds' in area) return grids.filter((g) => area.gridIds.includes(g.id))
+  if (area) return grids.filter((g) => g.streetId === area.streetId)
+  if (registryRole === 'police') return grids.filter((g) => g.streetId === userInfo.selectedStreetId)
+  return grids.filter((g) => g.commId === userInfo.selectedCommId)
 }
 
 export const gridAt = (lng: number, lat: number): SampleGrid | undefined => grids.find((g) => contains(g, lng, lat))

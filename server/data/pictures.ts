@@ -25,6 +25,7 @@ export const placeholderLabels: Record<string, string> = {
   'firm-show.png': '企业风采',
   'business-policy.png': '惠企政策',
   'middle-service.png': '中介服务',
+  'contract.png': '上传合同照片',
 }
 
 export function placeholderSvg(label: string): string {

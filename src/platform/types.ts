@@ -171,4 +171,5 @@ export interface Platform {
   keyboard: import('./keyboardTypes').KeyboardPort
   webView: import('./webViewTypes').WebViewPort
   appPackage: import('./appPackageTypes').AppPackagePort
+  scanner: import('./scannerTypes').ScannerPort
 }

@@ -13,6 +13,7 @@ import { createFakeKeyboard, type FakeKeyboard } from './fakeKeyboard'
 import { createFakeWebView, type FakeWebView } from './fakeWebView'
 import { createFakeMedia, type FakeMedia } from './fakeMedia'
 import { createFakeAppPackage, type FakeAppPackage } from './fakeAppPackage'
+import { createFakeScanner, type FakeScanner } from './fakeScanner'
 import type {
   ActionSheetOptions,
   AppQuery,
@@ -91,6 +92,8 @@ export interface FakePlatform extends Platform {
   webView: FakeWebView
   /** package downloads answered by the test, installs and restarts */
   appPackage: FakeAppPackage
+  /** code scans: queued answers and recorded calls (see fakeScanner.ts) */
+  scanner: FakeScanner
 }
 
 const clone = (value: unknown): unknown => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)))
@@ -208,6 +211,7 @@ export function createFakePlatform(): FakePlatform {
     keyboard: createFakeKeyboard(),
     webView: createFakeWebView(),
     appPackage: createFakeAppPackage(),
+    scanner: createFakeScanner(),
     sqlite: createFakeSqlite(),
     tracking: createFakeTracking(),
     push: createFakePush(),

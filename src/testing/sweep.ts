@@ -36,6 +36,9 @@ const NEW_USER = '13800000001'
 export const RESIDENT = '13800000002'
 const PARTY_MEMBER = '13800000003'
 const GRID_WORKER = '13800000004'
+/** police officer of the street of the resident's house */
+const POLICE = '13800000007'
+const RESIDENT_HOUSE = 'c9f1e2a4-5b6d-4e7f-8a90-1b2c3d4e5f02'
 const HANDLER = '13800000008'
 const CHECKER = '13800000009'
 const BANNER_VIDEO = JSON.stringify({ video: '/files/static/video/index-3.mp4', thumb: '/files/static/banner/index-3.svg' })
@@ -156,6 +159,16 @@ export const rows: Record<string, SweepRow> = {
   },
   'pages/electrocar/record': { url: '/pages/electrocar/record', account: GRID_WORKER, shows: '违规停放' },
   'pages/electrocar/violation/detail': { url: '/pages/electrocar/violation/detail?id=101', account: GRID_WORKER, shows: '违规停放' },
+  'pages/house-code-police/house-code-police': { url: '/pages/house-code-police/house-code-police', account: POLICE, shows: '江滨社区第一网格' },
+  'pages/house-code-grid/house-code-grid': { url: '/pages/house-code-grid/house-code-grid', account: GRID_WORKER, shows: '江滨社区第二网格' },
+  'pages/house-code-scan/house-code-scan': {
+    url: `/pages/house-code-scan/house-code-scan?scan=true&id=${RESIDENT_HOUSE}`,
+    account: POLICE,
+    shows: '柳岸新苑',
+  },
+  'pages/house-code-info/house-code-info': { url: '/pages/house-code-info/house-code-info?scan=true&houseId=17', account: POLICE, shows: '柳岸新苑' },
+  'pages/my-house/my-house': { url: '/pages/my-house/my-house', account: RESIDENT, shows: '柳岸新苑3幢1单元502室' },
+  'pages/my-house-bind/my-house-bind': { url: '/pages/my-house-bind/my-house-bind', account: RESIDENT, shows: '陈晓梅' },
   'pages/red-party/red-party': { url: '/pages/red-party/red-party', account: PARTY_MEMBER, shows: '红色党建' },
   'pages/smart-country/smart-country': { url: '/pages/smart-country/smart-country', account: RESIDENT, shows: '柳岸村人居环境整治' },
   'pages/select-country/select-country': { url: '/pages/select-country/select-country', account: RESIDENT, shows: '澄江街道' },

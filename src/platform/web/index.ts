@@ -11,6 +11,7 @@ import { createWebKeyboard } from './keyboard'
 import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
+import { createWebScanner } from './scanner'
 
 export { registerLocalFile } from './localFiles'
 
@@ -138,5 +139,7 @@ export function createWebPlatform(): Platform {
       install: (o) => appPackage().then((p) => p.install(o)),
       restart: () => void appPackage().then((p) => p.restart(), ignore),
     },
+    // a few lines; the overlay and its decoder load with the first scan
+    scanner: createWebScanner(),
   }
 }
