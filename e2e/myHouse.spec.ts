@@ -16,12 +16,14 @@ async function pick(page: Page, field: Locator, name: string): Promise<void> {
   await expect(field.locator('input')).toHaveValue(name)
 }
 
-test('a resident binds a further house through the cascade and the police see the waiting change', async ({ page, request, browser, baseURL }) => {
+test('a resident opens my houses from the village tab, binds a further house through the cascade and the police see the waiting change', async ({ page, request, browser, baseURL }) => {
   const dev = standIn(request)
   await dev.reset()
   await storeToken(page, await dev.login(RESIDENT))
 
-  await page.goto('/#/pages/my-house/my-house')
+  await page.goto('/#/pages/smart-country/smart-country')
+  const tab = page.locator('[data-route="pages/smart-country/smart-country"]')
+  await tab.getByTestId('app-grid-item').filter({ hasText: '我的房屋' }).tap()
   const houses = page.locator('[data-route="pages/my-house/my-house"]')
   await expect(houses.getByTestId('my-house-card')).toHaveCount(1)
   await expect(houses.getByTestId('my-house-fwdz')).toHaveText('澄川区澄江街道柳岸村澄江路318号柳岸新苑3幢1单元502室')
