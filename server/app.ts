@@ -25,6 +25,7 @@ import { gridInspectionRoutes } from './routes/gridInspection'
 import { homeRoutes } from './routes/home'
 import { houseRoutes } from './routes/house'
 import { houseAuditRoutes } from './routes/houseAudit'
+import { houseMemberRoutes } from './routes/houseMembers'
 import { keyGroupRoutes } from './routes/keyGroup'
 import { myHouseRoutes } from './routes/myHouse'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
@@ -52,6 +53,7 @@ const routeFamilies: RouteFamily[] = [
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes,
   houseAuditRoutes,
+  houseMemberRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
