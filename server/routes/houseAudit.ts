@@ -3,12 +3,11 @@
 
 import type { FastifyRequest } from 'fastify'
 import { sampleAccounts, type SampleAccount } from '../data/accounts'
-import { gridsOf } from '../data/grids'
 import { registryOf, type RegistryStore, type StoredChange, type StoredHouse, type StoredMember } from '../data/registry'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
 import type { RouteFamily } from '../context'
 import { bodyOf, lengthOf, optionalText, pageOf, positiveId } from '../readers'
-import { accountOf } from '../session'
+import { staffOf, type Staff } from './house'
 
 export const NO_RIGHT_TEXT = '您暂无操作权限'
 export const NO_CHANGE_TEXT = '记录不存在'
@@ -20,17 +19,10 @@ export const REFUSED_TEXT = '操作成功'
 
 export const REMARK_MAX = 300
 
-interface Officer {
-  account: SampleAccount
-  sees(house: StoredHouse): boolean
-}
-
-/** The caller as a police officer of the registry: he sees the houses of his street. */
-function officerOf(request: FastifyRequest): Officer | undefined {
-  const account = accountOf(request)
-  if (!account || account.registryRole !== 'police') return undefined
-  const streets = new Set(gridsOf(account).map((g) => g.streetId))
-  return { account, sees: (h) => streets.has(h.streetId) }
+/** The caller as a police officer of the registry; he sees the houses of his street. */
+function officerOf(request: FastifyRequest): Staff | undefined {
+  const staff = staffOf(request)
+  return staff?.police ? staff : undefined
 }
 
 /** Whole years from the birth date of an 18-character identity number to `today` ("yyyy-MM-dd…"); null otherwise. */
@@ -102,7 +94,7 @@ export const houseAuditRoutes: RouteFamily = (app, ctx) => {
   const registry = registryOf(ctx)
 
   /** The change of a body's `id` that the officer may see, or the failure's text. */
-  function changeFor(request: FastifyRequest): { officer: Officer; change: StoredChange; house: StoredHouse } | string {
+  function changeFor(request: FastifyRequest): { officer: Staff; change: StoredChange; house: StoredHouse } | string {
     const officer = officerOf(request)
     if (!officer) return NO_RIGHT_TEXT
     const id = positiveId(bodyOf(request).id)
