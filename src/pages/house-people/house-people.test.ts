@@ -47,7 +47,7 @@ beforeEach(async () => {
   fake.nextPosition = { longitude: 120.1612, latitude: 30.2795 }
   fake.httpHandler = async (call) => {
     const path = new URL(call.url, 'http://x').pathname.replace(/^\/api/, '')
-    sent.push({ path, body: JSON.parse(call.body ?? '{}') as Record<string, unknown> })
+    sent.push({ path, body: call.kind === 'request' ? JSON.parse(call.body ?? '{}') as Record<string, unknown> : {} })
     let answer: Answer = { refused: '未知请求' }
     if (path === '/house/v2/coprocessing/housePopulation') answer = listAnswers.shift() ?? listAnswer
     if (path === '/house/v2/coprocessing/delPopulation') answer = deleteAnswer
