@@ -28,6 +28,7 @@ beforeEach(async () => {
   const fake = currentFake()
   fake.stored.set('token', 'T-7')
   fake.httpHandler = async (call) => {
+    if (call.kind !== 'request') return jsonResponse({ code: 0, message: '未知请求', data: null })
     const path = new URL(call.url, 'http://x').pathname.replace(/^\/api/, '')
     sent.push([path, call.body === undefined ? undefined : JSON.parse(call.body)])
     if (path === '/house/v2/coprocessing/updateDetail' && 'data' in answer) return jsonResponse({ code: 1, message: '操作成功', data: answer.data })

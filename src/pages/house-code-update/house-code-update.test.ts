@@ -40,6 +40,7 @@ beforeEach(async () => {
   fake.stored.set('token', 'T-7')
   fake.stored.set('userInfo', { nickName: '钱立新', mobile: '13800000007' })
   fake.httpHandler = async (call) => {
+    if (call.kind !== 'request') return jsonResponse({ code: 0, message: '未知请求', data: null })
     const path = new URL(call.url, 'http://x').pathname.replace(/^\/api/, '')
     if (path !== '/house/coprocessing/houseUpdateList') return jsonResponse({ code: 0, message: '未知请求', data: null })
     bodies.push(JSON.parse(call.body ?? '{}') as Record<string, unknown>)

@@ -37,6 +37,7 @@ beforeEach(async () => {
   const fake = currentFake()
   fake.stored.set('token', 'T-7')
   fake.httpHandler = async (call) => {
+    if (call.kind !== 'request') return jsonResponse({ code: 0, message: '未知请求', data: null })
     const path = new URL(call.url, 'http://x').pathname.replace(/^\/api/, '')
     sent.push(path)
     let answer: Answer = { refused: '未知请求' }
