@@ -24,6 +24,8 @@ import { geocodeRoutes } from './routes/geocode'
 import { gridInspectionRoutes } from './routes/gridInspection'
 import { homeRoutes } from './routes/home'
 import { houseRoutes } from './routes/house'
+import { houseAuditRoutes } from './routes/houseAudit'
+import { houseMemberRoutes } from './routes/houseMembers'
 import { keyGroupRoutes } from './routes/keyGroup'
 import { myHouseRoutes } from './routes/myHouse'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
@@ -50,6 +52,8 @@ const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes,
+  houseAuditRoutes,
+  houseMemberRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 

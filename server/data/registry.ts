@@ -8,6 +8,7 @@ import { dateTimeText } from '../time'
 import { sampleAccounts } from './accounts'
 import { DISTRICT_NAME, findCommunity } from './areas'
 import { findGrid, grids } from './grids'
+import { enrichMembers } from './registryMembers'
 
 export type ReviewStatus = 'save' | 'audit' | 'refuse'
 export type ChangeType = 'add' | 'modify' | 'del'
@@ -417,6 +418,7 @@ export class RegistryStore implements Resettable {
       }
     }
     seeds.forEach((s, i) => this.seedHouse(s, i + 1, now))
+    enrichMembers(this.members)
     this.seedChanges(now)
     this.seedRentals(now)
   }
