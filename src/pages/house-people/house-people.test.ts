@@ -127,14 +127,20 @@ describe('household members of a house', () => {
       expect(currentFake().dialler.calls).toEqual(['13905710232'])
     })
 
-    it('shows the empty view for a house without members and for a failed first load', async () => {
+    it('shows the empty view for a house without members', async () => {
       listAnswer = { data: [] }
       await open('?scan=true&houseId=1')
       expect(screen().get('[data-testid="people-empty"]').text()).toBe('~ 暂无数据 ~')
-      listAnswer = { refused: '房屋不存在' }
+    })
+
+    it('shows a failed first load as a failure with a retry, not as an empty house', async () => {
+      listAnswer = { refused: '服务器繁忙' }
       await open('?scan=true&houseId=2')
-      expect(screen().get('[data-testid="people-empty"]').text()).toBe('~ 暂无数据 ~')
-      expect(toasts()).toEqual(['房屋不存在'])
+      expect(screen().find('[data-testid="people-empty"]').exists()).toBe(false)
+      expect(toasts()).toEqual(['服务器繁忙'])
+      listAnswer = { data: [SPOUSE] }
+      await tap(screen().get('[data-testid="load-state-failed"] button'))
+      expect(texts('people-name')).toEqual(['李秀英（女）56岁'])
     })
   })
 
