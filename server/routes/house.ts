@@ -25,7 +25,7 @@ export const SAVED_TEXT = '保存成功'
 /** What a house's code says: the registry's page with the house's uuid. */
 export const houseCodeText = (uuid: string): string => `https://lanshu.chengchuan.gov.cn/h5/house?type=house&id=${uuid}`
 
-interface Staff {
+export interface Staff {
   account: SampleAccount
   police: boolean
   /** the houses the worker may see and change */
@@ -33,7 +33,7 @@ interface Staff {
 }
 
 /** The caller as registry staff: police see their street, grid workers their community. */
-function staffOf(request: FastifyRequest): Staff | undefined {
+export function staffOf(request: FastifyRequest): Staff | undefined {
   const account = accountOf(request)
   if (!account || account.registryRole === 'none') return undefined
   const police = account.registryRole === 'police'
@@ -44,7 +44,7 @@ function staffOf(request: FastifyRequest): Staff | undefined {
 }
 
 /** A staff write's position: both coordinates finite numbers (or their texts) in range. */
-function positionOf(body: JsonObject): { longitude: number; latitude: number } | undefined {
+export function positionOf(body: JsonObject): { longitude: number; latitude: number } | undefined {
   const longitude = coordinate(body.longitude, 180)
   const latitude = coordinate(body.latitude, 90)
   return longitude === null || latitude === null ? undefined : { longitude, latitude }
