@@ -24,6 +24,7 @@ import { geocodeRoutes } from './routes/geocode'
 import { gridInspectionRoutes } from './routes/gridInspection'
 import { homeRoutes } from './routes/home'
 import { houseRoutes } from './routes/house'
+import { houseRentalRoutes } from './routes/houseRentals'
 import { keyGroupRoutes } from './routes/keyGroup'
 import { myHouseRoutes } from './routes/myHouse'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
@@ -49,7 +50,7 @@ export interface StandInOptions {
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, villageRoutes, keyGroupRoutes,
-  bikeinfoRoutes,
+  bikeinfoRoutes, houseRentalRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
