@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { navigateBack, navigateTo, type RouteUrl } from '@/shell'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { rentalTestServer, type RentalTestServer } from '@/testing/rentalTestServer'
+import { signedInStandIn, type SignedInStandIn } from '@/testing/signedInStandIn'
 
 const LIST = 'pages/house-rental/house-rental'
 const DETAIL = 'pages/house-rental-detail/house-rental-detail'
@@ -99,5 +100,32 @@ describe('rental notices of a house', () => {
     await shell.flush()
     const detailTag = top().get('[data-testid="rental-status"] .van-tag')
     expect([detailTag.text(), detailTag.classes(onDetail)]).toEqual([text, true])
+  })
+})
+
+describe('rental notices on the stand-in', () => {
+  let standIn: SignedInStandIn
+  beforeEach(async () => {
+    standIn = await signedInStandIn('13800000007')
+  })
+  afterEach(() => standIn.close())
+
+  it('a police officer refuses a waiting notice with a reason and finds it refused in the list', async () => {
+    const { houseId } = await standIn.post<{ houseId: number }>(DETAIL_PATH, { id: 1 })
+    await openList(String(houseId))
+    expect(rows().map((r) => r.get('.van-tag').text())).toEqual(['待审核', '审核成功'])
+    expect(rows()[0].get('[data-testid="rental-thumb"]').attributes('src')).toBe('/files/static/rental/living-room.svg')
+    await rows()[0].trigger('click')
+    await shell.flush()
+    await top().get('[data-testid="rental-refuse"]').trigger('click')
+    await shell.flush()
+    await top().get('[data-testid="rental-remark"] textarea').setValue('照片与房屋不符')
+    await top().get('.van-dialog__confirm').trigger('click')
+    await shell.flush()
+    await new Promise((r) => setTimeout(r, 1700))
+    await shell.flush()
+    expect(shell.topRoute()).toBe(LIST)
+    expect(rows().map((r) => r.get('.van-tag').text())).toEqual(['审核失败', '审核成功'])
+    expect(await standIn.post(DETAIL_PATH, { id: 1 })).toMatchObject({ status: 'refuse', remark: '照片与房屋不符' })
   })
 })
