@@ -25,6 +25,7 @@ import { gridInspectionRoutes } from './routes/gridInspection'
 import { homeRoutes } from './routes/home'
 import { houseRoutes } from './routes/house'
 import { houseRentalRoutes } from './routes/houseRentals'
+import { houseUnitRoutes } from './routes/houseUnits'
 import { keyGroupRoutes } from './routes/keyGroup'
 import { myHouseRoutes } from './routes/myHouse'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
@@ -50,7 +51,7 @@ export interface StandInOptions {
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, villageRoutes, keyGroupRoutes,
-  bikeinfoRoutes, houseRentalRoutes,
+  bikeinfoRoutes, houseRentalRoutes, houseUnitRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
