@@ -137,7 +137,7 @@ describe('unit writes', () => {
     const [unit] = (await units(POLICE_CHENGJIANG, factory)).records
     const { data } = await post<Detail>(POLICE_CHENGJIANG, '/house/v2/unitDetail', { id: unit.id })
     const workers = data.unitWorkerList.slice(0, 2)
-    const changed = { ...FIX, id: unit.id, houseId: String(factory), ...data, wokerNum: '15', keySafeIs: 'false', unitWorkerList: workers }
+    const changed = { ...FIX, id: unit.id, ...data, houseId: String(factory), wokerNum: '15', keySafeIs: 'false', unitWorkerList: workers }
     const moved = await post(POLICE_CHENGJIANG, '/house/v2/unitModify', { ...changed, houseId: factory + 1 })
     expect([moved.code, moved.message]).toEqual([0, '参数错误'])
     const answer = await post(POLICE_CHENGJIANG, '/house/v2/unitModify', changed)

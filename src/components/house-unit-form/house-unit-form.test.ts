@@ -43,7 +43,7 @@ beforeEach(async () => {
   fake.nextPosition = { longitude: 120.1612, latitude: 30.2795 }
   fake.httpHandler = async (call) => {
     const path = new URL(call.url, 'http://x').pathname.replace(/^\/api/, '')
-    sent.push({ path, body: JSON.parse(call.body ?? '{}') as Record<string, unknown> })
+    sent.push({ path, body: JSON.parse(call.kind === 'request' ? call.body ?? '{}' : '{}') as Record<string, unknown> })
     if (path === '/house/v2/unitDetail') return jsonResponse(detailAnswer)
     if (path === '/house/v2/unitAdd' || path === '/house/v2/unitModify') {
       await saveGate
@@ -363,7 +363,7 @@ describe('a stored unit', () => {
     expect(toasts()).toEqual(['单位信息不存在'])
     expect(valueOf('unitName')).toBe('')
     expect([subs().length, workers().length]).toEqual([1, 1])
-    expect(field('submit').exists()).toBe(true)
+    expect(frame().find('[data-testid="unit-submit"]').exists()).toBe(true)
   })
 })
 

@@ -32,7 +32,7 @@ beforeEach(async () => {
   fake.nextPosition = { longitude: 120.1612, latitude: 30.2795 }
   fake.httpHandler = async (call) => {
     const path = new URL(call.url, 'http://x').pathname.replace(/^\/api/, '')
-    const body = JSON.parse(call.body ?? '{}') as unknown
+    const body = JSON.parse(call.kind === 'request' ? call.body ?? '{}' : '{}') as unknown
     sent.push({ path, body })
     if (path === '/house/unitList') {
       const records = pages.length > 1 ? pages.shift() ?? [] : pages[0]
