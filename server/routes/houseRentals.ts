@@ -2,15 +2,12 @@
 // deletion under the staff-write rules (registry role, the caller's houses, a valid position), and
 // the notices' pictures on the file server.
 
-import type { FastifyRequest } from 'fastify'
-import { gridsOf } from '../data/grids'
-import { registryOf, type RegistryStore, type StoredHouse, type StoredRental } from '../data/registry'
+import { registryOf, type RegistryStore, type StoredRental } from '../data/registry'
 import { rentalPictureSvg } from '../data/registryRentals'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
 import type { RouteFamily } from '../context'
-import { bodyOf, coordinate, lengthOf, pageOf, positiveId, type JsonObject } from '../readers'
-import { accountOf } from '../session'
-import { NO_HOUSE_TEXT, NO_POSITION_TEXT, NO_RIGHT_TEXT } from './house'
+import { bodyOf, lengthOf, pageOf, positiveId, type JsonObject } from '../readers'
+import { NO_HOUSE_TEXT, NO_POSITION_TEXT, NO_RIGHT_TEXT, positionOf, staffOf, type Staff } from './house'
 
 export const NO_RENTAL_TEXT = '出租信息不存在'
 export const AUDITED_TEXT = '该出租信息已审核'
@@ -21,24 +18,6 @@ export const REFUSED_TEXT = '操作成功'
 export const DELETED_TEXT = '删除成功'
 
 export const REMARK_MAX = 300
-
-interface Staff {
-  police: boolean
-  sees(house: StoredHouse): boolean
-}
-
-/** The caller as registry staff: police see their street, grid workers their community. */
-function staffOf(request: FastifyRequest): Staff | undefined {
-  const account = accountOf(request)
-  if (!account || account.registryRole === 'none') return undefined
-  const police = account.registryRole === 'police'
-  const grids = gridsOf(account)
-  const streets = new Set(grids.map((g) => g.streetId))
-  const communities = new Set(grids.map((g) => g.commId))
-  return { police, sees: (h) => (police ? streets.has(h.streetId) : communities.has(h.commId)) }
-}
-
-const hasPosition = (body: JsonObject): boolean => coordinate(body.longitude, 180) !== null && coordinate(body.latitude, 90) !== null
 
 const picturesOf = (r: StoredRental): string[] => r.images.split(',').filter((p) => p !== '')
 
@@ -94,7 +73,7 @@ export const houseRentalRoutes: RouteFamily = (app, ctx) => {
     const staff = staffOf(request)
     if (!staff) return fail(NO_RIGHT_TEXT)
     const body = bodyOf(request)
-    if (!hasPosition(body)) return fail(NO_POSITION_TEXT)
+    if (!positionOf(body)) return fail(NO_POSITION_TEXT)
     const rental = rentalFor(staff, body)
     if (typeof rental === 'string') return fail(rental)
     if (body.status !== 'audit' && body.status !== 'refuse') return fail(NO_DECISION_TEXT)
@@ -111,7 +90,7 @@ export const houseRentalRoutes: RouteFamily = (app, ctx) => {
     const staff = staffOf(request)
     if (!staff) return fail(NO_RIGHT_TEXT)
     const body = bodyOf(request)
-    if (!hasPosition(body)) return fail(NO_POSITION_TEXT)
+    if (!positionOf(body)) return fail(NO_POSITION_TEXT)
     const rental = rentalFor(staff, body)
     if (typeof rental === 'string') return fail(rental)
     registry.rentals = registry.rentals.filter((r) => r !== rental)
