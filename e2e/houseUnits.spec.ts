@@ -25,7 +25,7 @@ async function houseAt(request: APIRequestContext, token: string, words: string)
 
 const frameOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
-test('a police officer adds a unit to a scanned office house and reads it from the house list', async ({ page, request, context }) => {
+test('a police officer adds a unit to a scanned office house, reads it from the house list and decides rental notices', async ({ page, request, context }) => {
   const dev = standIn(request)
   await dev.reset()
   const token = await dev.login(POLICE)
@@ -120,4 +120,50 @@ test('a police officer adds a unit to a scanned office house and reads it from t
   await expect(view.getByTestId('unit-submit')).toHaveCount(0)
   await view.getByTestId('unit-specialBusinessType').click()
   await expect(page.getByTestId('unit-choice-picker')).toHaveCount(0)
+
+  // back on the workbench: waiting, passed and refused rental notices of the officer's street
+  await view.getByTestId('title-back').click()
+  await units.getByTestId('title-back').click()
+  await card.getByTestId('title-back').click()
+  const rentalCounts = bench.getByTestId('counts-rental').locator('.workbench__number')
+  await expect(rentalCounts).toHaveText(['3', '1', '1'])
+
+  // a rented house's card: refuse its waiting notice with a reason
+  await bench.getByTestId('title-search').fill('滨江花园1幢2单元')
+  await bench.getByTestId('title-search').press('Enter')
+  await expect(bench.getByTestId('house-row')).toHaveCount(1)
+  await bench.getByTestId('house-row').click()
+  await card.getByTestId('card-rentals').click()
+  const rentals = frameOf(page, 'pages/house-rental/house-rental')
+  const waiting = rentals.getByTestId('rental-row').filter({ hasText: '两室一厅精装修' })
+  await expect(waiting.getByTestId('status-tag')).toHaveText('待审核')
+  await waiting.click()
+  const detail = frameOf(page, 'pages/house-rental-detail/house-rental-detail')
+  await detail.getByTestId('rental-refuse').click()
+  const dialog = page.getByTestId('rental-refuse-dialog')
+  await dialog.locator('textarea').fill('缺少房屋照片，请补充后重新提交')
+  await dev.clearRequests()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '操作成功' })).toBeVisible()
+  await expect(waiting.getByTestId('status-tag')).toHaveText('审核失败', { timeout: 10_000 })
+  expect(byPath(await dev.requests(), '/api/house/v2/coprocessing/rentalAudit').map((r) => r.body)).toEqual([
+    expect.objectContaining({ status: 'refuse', remark: '缺少房屋照片，请补充后重新提交' }),
+  ])
+
+  // the workbench's own tab: pass another waiting notice; the counters follow on return
+  await rentals.getByTestId('title-back').click()
+  await card.getByTestId('title-back').click()
+  await expect(rentalCounts).toHaveText(['2', '1', '2'])
+  await bench.getByTestId('title-search').fill('')
+  await bench.getByTestId('title-search').press('Enter')
+  await bench.getByTestId('workbench-tabs').getByText('出租信息', { exact: true }).click()
+  const tabRows = bench.getByTestId('house-rental-list').getByTestId('rental-row')
+  await expect(tabRows).toHaveCount(2)
+  await tabRows.first().click()
+  const audit = frameOf(page, 'pages/house-rental-audit/house-rental-audit')
+  await audit.getByTestId('rental-pass').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '审核成功' })).toBeVisible()
+  await expect(bench.getByTestId('house-rental-list')).toBeVisible({ timeout: 10_000 })
+  await expect(rentalCounts).toHaveText(['1', '2', '2'])
+  await expect(tabRows).toHaveCount(1)
 })
