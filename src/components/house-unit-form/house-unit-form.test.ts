@@ -30,6 +30,7 @@ type Answer = { code: number; message: string; data: unknown }
 let detailAnswer: Answer
 let saveAnswer: Answer
 let saveGate: Promise<void> | undefined
+let detailGate: Promise<void> | undefined
 let sent: Array<{ path: string; body: Record<string, unknown> }>
 let shell: MountedShell
 
@@ -37,6 +38,7 @@ beforeEach(async () => {
   detailAnswer = { code: 1, message: '操作成功', data: DETAIL }
   saveAnswer = { code: 1, message: '添加成功', data: null }
   saveGate = undefined
+  detailGate = undefined
   sent = []
   const fake = currentFake()
   fake.stored.set('token', 'T-7')
@@ -44,7 +46,10 @@ beforeEach(async () => {
   fake.httpHandler = async (call) => {
     const path = new URL(call.url, 'http://x').pathname.replace(/^\/api/, '')
     sent.push({ path, body: JSON.parse(call.kind === 'request' ? call.body ?? '{}' : '{}') as Record<string, unknown> })
-    if (path === '/house/v2/unitDetail') return jsonResponse(detailAnswer)
+    if (path === '/house/v2/unitDetail') {
+      await detailGate
+      return jsonResponse(detailAnswer)
+    }
     if (path === '/house/v2/unitAdd' || path === '/house/v2/unitModify') {
       await saveGate
       return jsonResponse(saveAnswer)
@@ -355,6 +360,20 @@ describe('a stored unit', () => {
     await shell.flush()
     await submit()
     expect(saves().map((s) => s.body.unitWorkerList)).toEqual([[{ ...WORKER, id: 203 }]])
+  })
+
+  it('keeps the submit off while the detail is on its way', async () => {
+    let release = (): void => undefined
+    detailGate = new Promise((resolve) => { release = resolve })
+    await open(`${EDIT}?disabled=false&id=3`)
+    expect(field('submit').attributes('disabled')).toBeDefined()
+    await submit()
+    expect(toasts()).toEqual([])
+    release()
+    await shell.flush()
+    expect(field('submit').attributes('disabled')).toBeUndefined()
+    await submit()
+    expect(saves()).toHaveLength(1)
   })
 
   it('stays as opened when the detail fails', async () => {
