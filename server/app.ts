@@ -26,6 +26,8 @@ import { homeRoutes } from './routes/home'
 import { houseRoutes } from './routes/house'
 import { houseAuditRoutes } from './routes/houseAudit'
 import { houseMemberRoutes } from './routes/houseMembers'
+import { houseRentalRoutes } from './routes/houseRentals'
+import { houseUnitRoutes } from './routes/houseUnits'
 import { keyGroupRoutes } from './routes/keyGroup'
 import { myHouseRoutes } from './routes/myHouse'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
@@ -51,9 +53,7 @@ export interface StandInOptions {
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, villageRoutes, keyGroupRoutes,
-  bikeinfoRoutes,
-  houseAuditRoutes,
-  houseMemberRoutes,
+  bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 

@@ -9,6 +9,7 @@ import { sampleAccounts } from './accounts'
 import { DISTRICT_NAME, findCommunity } from './areas'
 import { findGrid, grids } from './grids'
 import { enrichMembers } from './registryMembers'
+import { sampleRentalImages } from './registryRentals'
 
 export type ReviewStatus = 'save' | 'audit' | 'refuse'
 export type ChangeType = 'add' | 'modify' | 'del'
@@ -497,10 +498,10 @@ export class RegistryStore implements Resettable {
       ['南湖公寓', '408室', 'save', '公寓单间出租，押一付一，近南湖湿地。', '董建国', '13906520077', 4],
       ['南湖公寓', '408室', 'audit', '公寓整租，带车位。', '董建国', '13906520077', 40],
     ]
-    rows.forEach(([estate, hsh, status, content, contact, tel, days]) => {
+    rows.forEach(([estate, hsh, status, content, contact, tel, days], k) => {
       const house = this.houseOf(estate, hsh)
       this.rentals.push({
-        id: this.nextId('rental'), houseId: house.id, images: '', content, contact, tel, status,
+        id: this.nextId('rental'), houseId: house.id, images: sampleRentalImages(k), content, contact, tel, status,
         remark: status === 'refuse' ? '出租信息不完整，请补充房屋照片' : '', createTime: at(days), userId: 10002,
       })
     })
