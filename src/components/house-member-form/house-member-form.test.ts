@@ -153,15 +153,16 @@ describe('household member form', () => {
       expect([checkedIn('sex'), checkedIn('personType'), has('masterIs'), has('flowOutIs')]).toEqual(['', '', false, false])
     })
 
-    it('leaves the form empty after a failed load and still saves under the member\'s id', async () => {
+    it('offers a retry after a failed load instead of a form that would blank the member', async () => {
       detailAnswer = { refused: '人员不存在' }
       await open(`${EDIT}?disabled=false&id=41`)
       expect(toasts()).toEqual(['人员不存在'])
-      expect(['relation', 'name', 'post'].map(valueOf)).toEqual(['', '', ''])
-      expect(checkedIn('personType')).toBe('')
-      await fill('户成员')
-      await submit()
-      expect(saves.map((s) => [s.path, s.body.id, s.body.name])).toEqual([['/house/v2/coprocessing/modifyPopulation', '41', '王欣然']])
+      expect(has('submit')).toBe(false)
+      detailAnswer = { data: MEMBER }
+      await form().get('[data-testid="load-state-failed"] button').trigger('click')
+      await shell.flush()
+      expect(has('submit')).toBe(true)
+      expect(valueOf('name')).not.toBe('')
     })
 
     it('shows no resident type for a record without one and stops there', async () => {

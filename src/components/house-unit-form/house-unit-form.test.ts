@@ -362,26 +362,26 @@ describe('a stored unit', () => {
     expect(saves().map((s) => s.body.unitWorkerList)).toEqual([[{ ...WORKER, id: 203 }]])
   })
 
-  it('keeps the submit off while the detail is on its way', async () => {
+  it('shows the form only once the detail has come; a failed load offers a retry, never a form that would blank the unit', async () => {
     let release = (): void => undefined
     detailGate = new Promise((resolve) => { release = resolve })
     await open(`${EDIT}?disabled=false&id=3`)
-    expect(field('submit').attributes('disabled')).toBeDefined()
-    await submit()
-    expect(toasts()).toEqual([])
+    expect(frame().find('[data-testid="unit-submit"]').exists()).toBe(false)
     release()
     await shell.flush()
-    expect(field('submit').attributes('disabled')).toBeUndefined()
     await submit()
     expect(saves()).toHaveLength(1)
   })
 
-  it('stays as opened when the detail fails', async () => {
+  it('shows the failure state with a retry when the detail fails', async () => {
     detailAnswer = { code: 0, message: '单位信息不存在', data: null }
     await open(`${EDIT}?disabled=false&id=3`)
     expect(toasts()).toEqual(['单位信息不存在'])
-    expect(valueOf('unitName')).toBe('')
-    expect([subs().length, workers().length]).toEqual([1, 1])
+    expect(frame().find('[data-testid="unit-submit"]').exists()).toBe(false)
+    detailAnswer = { code: 1, message: '操作成功', data: DETAIL }
+    await tap('[data-testid="load-state-failed"] button')
+    await shell.flush()
+    expect(valueOf('unitName')).toBe('澄川区书香印务有限公司')
     expect(frame().find('[data-testid="unit-submit"]').exists()).toBe(true)
   })
 })
