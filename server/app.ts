@@ -32,6 +32,7 @@ import { userAppsRoutes } from './routes/userApps'
 import { userAuthRoutes } from './routes/userAuth'
 import { userCenterRoutes } from './routes/userCenter'
 import { villageRoutes } from './routes/village'
+import { villagePublicityRoutes } from './routes/villagePublicity'
 import { installSecurityHeaders, type ServerSettings } from './securityHeaders'
 import { installSessionGuard } from './session'
 
@@ -49,7 +50,7 @@ export interface StandInOptions {
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, villageRoutes, keyGroupRoutes,
-  bikeinfoRoutes,
+  bikeinfoRoutes, villagePublicityRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
