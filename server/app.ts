@@ -16,6 +16,7 @@ import { armyRoutes } from './routes/army'
 import { articleRoutes } from './routes/articles'
 import { bannerRoutes } from './routes/banner'
 import { bikeinfoRoutes } from './routes/bikeinfo'
+import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { eventReportRoutes } from './routes/eventReport'
@@ -26,6 +27,7 @@ import { homeRoutes } from './routes/home'
 import { houseRoutes } from './routes/house'
 import { keyGroupRoutes } from './routes/keyGroup'
 import { myHouseRoutes } from './routes/myHouse'
+import { radioRoutes } from './routes/radio'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { userAppsRoutes } from './routes/userApps'
@@ -51,6 +53,7 @@ const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes, villagePublicityRoutes,
+  columnRoutes, radioRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
