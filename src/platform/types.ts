@@ -164,6 +164,7 @@ export interface Platform {
   push: import('./pushTypes').PushPort
   media: import('./mediaTypes').MediaPort
   imagePreview: import('./imagePreviewTypes').ImagePreviewPort
+  album: import('./albumTypes').AlbumPort
   locationPicker: import('./locationPickerTypes').LocationPickerPort
   dialler: import('./diallerTypes').DiallerPort
   clipboard: import('./clipboardTypes').ClipboardPort
