@@ -16,6 +16,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** ms; the platform default when omitted */
   duration?: number
+  /** where on the screen; the middle when omitted */
+  position?: 'top' | 'middle' | 'bottom'
 }
 export interface ModalOptions {
   title?: string
