@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { List, PullRefresh } from 'vant'
 import { navigateTo } from '@/shell'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { installPublicityTestServer, pageOf, type PublicityTestServer } from '@/testing/publicityTestServer'
@@ -47,12 +46,15 @@ async function tab(title: string): Promise<void> {
   await shell.flush()
 }
 async function pullDown(): Promise<void> {
-  const pull = frame().findAllComponents(PullRefresh).find((c) => c.isVisible())
-  pull?.vm.$emit('refresh')
+  const pull = shell.wrapper.findAllComponents({ name: 'van-pull-refresh' }).find((c) => c.isVisible())
+  if (!pull) throw new Error('no pull-down on view')
+  pull.vm.$emit('refresh')
   await shell.flush()
 }
 async function pullUp(): Promise<void> {
-  frame().findAllComponents(List).find((c) => c.isVisible())?.vm.$emit('load')
+  const list = shell.wrapper.findAllComponents({ name: 'van-list' }).find((c) => c.isVisible())
+  if (!list) throw new Error('no list on view')
+  list.vm.$emit('load')
   await shell.flush()
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { List } from 'vant'
 import { navigateTo } from '@/shell'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { installPublicityTestServer, pageOf, type PublicityTestServer } from '@/testing/publicityTestServer'
@@ -58,7 +57,9 @@ async function tab(title: string): Promise<void> {
   await shell.flush()
 }
 async function pullUp(): Promise<void> {
-  frame().findAllComponents(List).find((c) => c.isVisible())?.vm.$emit('load')
+  const list = shell.wrapper.findAllComponents({ name: 'van-list' }).find((c) => c.isVisible())
+  if (!list) throw new Error('no list on view')
+  list.vm.$emit('load')
   await shell.flush()
 }
 
