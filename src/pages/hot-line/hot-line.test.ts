@@ -37,13 +37,21 @@ describe('hot line', () => {
     expect(currentFake().dialler.calls).toEqual(['0571-86915566'])
   })
 
-  it.each([
-    ['an empty answer', () => server.answer(HOT_LINE, () => [])],
-    ['a failed answer', () => server.refuseNext(HOT_LINE)],
-  ])('%s leaves the screen blank', async (_case, prepare) => {
-    prepare()
+  it('an empty answer leaves the screen blank', async () => {
+    server.answer(HOT_LINE, () => [])
     await open()
     expect(frame().get('.hot-line').text()).toBe('')
     expect(frame().find('.van-loading').exists()).toBe(false)
+  })
+
+  it('a failed answer shows the failure state; its retry lists the numbers', async () => {
+    server.refuseNext(HOT_LINE)
+    server.answer(HOT_LINE, () => [{ name: '报警电话', num: '110' }])
+    await open()
+    expect(currentFake().toasts.map((t) => t.title)).toEqual(['服务繁忙'])
+    expect(rows()).toHaveLength(0)
+    await frame().get('[data-testid="load-state-failed"] button').trigger('click')
+    await shell.flush()
+    expect(rows().map((r) => r.text())).toEqual(['报警电话110 拨打电话'])
   })
 })
