@@ -34,6 +34,11 @@ const smartVillage: CatalogueApp[] = [
   app(74, '电话报', 'common-phone', '/pages/hot-line/hot-line', SMART_VILLAGE_MENU),
   app(75, '三务公开', 'major-work', '/pages/three-public/three-public', SMART_VILLAGE_MENU),
   app(76, '公示公告', 'advice-feedback', '/pages/public-notice/public-notice', SMART_VILLAGE_MENU),
+  app(77, '红色物业', 'credit-community', '/pages/red-property/red-property', SMART_VILLAGE_MENU),
+  app(78, '防灾减灾', 'person-stability', '/pages/prevention-disaster/prevention-disaster', SMART_VILLAGE_MENU),
+  app(79, '澄川云课堂', 'patrol-diary', '/pages/cloud-course/cloud-course', SMART_VILLAGE_MENU),
+  app(80, '应急广播', 'epidemic', '/pages/emergency-radio/emergency-radio', SMART_VILLAGE_MENU),
+  app(81, '澄川公众号', 'house-code', '/pages/chengchuan-offiaccount/chengchuan-offiaccount', SMART_VILLAGE_MENU),
 ]
 
 const party: CatalogueApp[] = [
