@@ -47,6 +47,13 @@ export const config = {
   firmShowListPicture: setting('FIRM_SHOW_LIST_PICTURE', '/files/static/placeholder/firm-show.png'),
   businessPolicyListPicture: setting('BUSINESS_POLICY_LIST_PICTURE', '/files/static/placeholder/business-policy.png'),
   middleServiceListPicture: setting('MIDDLE_SERVICE_LIST_PICTURE', '/files/static/placeholder/middle-service.png'),
+  /** Poster of the emergency broadcast player. */
+  radioPosterPicture: setting('RADIO_POSTER_PICTURE', '/files/static/publicity/radio-poster.svg'),
+  /** QR codes of the district's two official accounts, in their order on screen. */
+  officialAccountQrPictures: [
+    setting('OFFICIAL_ACCOUNT_QR_1', '/files/static/publicity/qr-weiwei.png'),
+    setting('OFFICIAL_ACCOUNT_QR_2', '/files/static/publicity/qr-xuanchuan.png'),
+  ],
   /** Shown in a house's contract-picture field until a contract picture is uploaded. */
   contractPicPlaceholderUrl: setting('CONTRACT_PIC_PLACEHOLDER_URL', '/files/static/placeholder/contract.png'),
   /** Network time-outs (ms) for requests, sockets, uploads and downloads. */

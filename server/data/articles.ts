@@ -2,6 +2,7 @@
 // column, the pictures drawn for them and the per-instance counters (reads and likes).
 
 import { armyColumns } from './articleArmy'
+import { columnExtras } from './articleColumns'
 import { enterpriseColumns } from './articleEnterprise'
 import { newsColumns } from './articleNews'
 import { partyColumns } from './articleParty'
@@ -56,9 +57,19 @@ export const videoPath = (file: string): string => `/files/static/video/${file}`
 const OWN_NUMBERED: readonly ArticleColumn[] = ['chengchuan-news', 'public-notice', 'smart-country']
 const blockOf = (column: ArticleColumn): number => 1000 + ARTICLE_COLUMNS.indexOf(column) * 100
 
-const columnSeeds: readonly ColumnSeed[] = [
-  ...newsColumns, ...serviceColumns, ...partyColumns, ...enterpriseColumns, ...armyColumns,
-]
+// a column seeded in more than one file is numbered and sorted as one
+function merged(seeds: readonly ColumnSeed[]): ColumnSeed[] {
+  const byColumn = new Map<ArticleColumn, ColumnSeed>()
+  for (const s of seeds) {
+    const had = byColumn.get(s.column)
+    byColumn.set(s.column, had ? { ...had, articles: [...had.articles, ...s.articles] } : s)
+  }
+  return [...byColumn.values()]
+}
+
+const columnSeeds: readonly ColumnSeed[] = merged([
+  ...newsColumns, ...serviceColumns, ...partyColumns, ...enterpriseColumns, ...armyColumns, ...columnExtras,
+])
 
 const pictures = new Map<number, NewsScene>()
 

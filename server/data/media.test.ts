@@ -47,6 +47,8 @@ const addresses = [...addressesIn([Object.values(modules), built])].sort()
 
 const KINDS: ReadonlyArray<[RegExp, RegExp]> = [
   [/^\/files\/static\/video\//, /^video\/mp4$/],
+  [/^\/files\/static\/publicity\/[\w-]+\.wav$/, /^audio\/wav$/],
+  [/^\/files\/static\/publicity\/qr-[\w-]+\.png$/, /^image\/png$/],
   [/^\/files\/pages\//, /^text\/html/],
   [/^\/files\/static\//, /^image\/svg\+xml$/],
 ]

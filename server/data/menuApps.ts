@@ -28,6 +28,17 @@ const smartVillage: CatalogueApp[] = [
   app(51, '澜阜办事', 'governance', SERVICE_HALL, SMART_VILLAGE_MENU),
   app(52, '文旅澄川', 'talent', webPage('https://wl.lanfu.gov.cn/chengchuan/index.html'), SMART_VILLAGE_MENU),
   app(53, '垃圾分类', 'epidemic', '/pages/garbage-classification/garbage-classification', SMART_VILLAGE_MENU),
+  app(71, '各级好人', 'my-credit', '/pages/good-person/good-person', SMART_VILLAGE_MENU),
+  app(72, '信用建设', 'verification-statistics', '/pages/credit-construction/credit-construction', SMART_VILLAGE_MENU),
+  app(73, '身份公开', 'user-auth', '/pages/identity-public/identity-public', SMART_VILLAGE_MENU),
+  app(74, '电话报', 'common-phone', '/pages/hot-line/hot-line', SMART_VILLAGE_MENU),
+  app(75, '三务公开', 'major-work', '/pages/three-public/three-public', SMART_VILLAGE_MENU),
+  app(76, '公示公告', 'advice-feedback', '/pages/public-notice/public-notice', SMART_VILLAGE_MENU),
+  app(77, '红色物业', 'credit-community', '/pages/red-property/red-property', SMART_VILLAGE_MENU),
+  app(78, '防灾减灾', 'person-stability', '/pages/prevention-disaster/prevention-disaster', SMART_VILLAGE_MENU),
+  app(79, '澄川云课堂', 'patrol-diary', '/pages/cloud-course/cloud-course', SMART_VILLAGE_MENU),
+  app(80, '应急广播', 'epidemic', '/pages/emergency-radio/emergency-radio', SMART_VILLAGE_MENU),
+  app(81, '澄川公众号', 'house-code', '/pages/chengchuan-offiaccount/chengchuan-offiaccount', SMART_VILLAGE_MENU),
 ]
 
 const party: CatalogueApp[] = [

@@ -219,16 +219,16 @@ describe('article search', () => {
   it('filters district news by title and pages the hits', async () => {
     const first = (await post<Page<Row>>('/news/list', { pageNum: 1, pageSize: 10, title: '澄川' })).data
     const second = (await post<Page<Row>>('/news/list', { pageNum: 2, pageSize: 10, title: '澄川' })).data
-    expect([first.total, first.pages, first.current, first.records.length]).toEqual([12, 2, 1, 10])
-    expect([second.total, second.pages, second.current, second.records.length]).toEqual([12, 2, 2, 2])
+    expect([first.total, first.pages, first.current, first.records.length]).toEqual([17, 2, 1, 10])
+    expect([second.total, second.pages, second.current, second.records.length]).toEqual([17, 2, 2, 7])
     const hits = [...first.records, ...second.records]
-    expect(new Set(hits.map((r) => r.id)).size).toBe(12)
+    expect(new Set(hits.map((r) => r.id)).size).toBe(17)
     for (const r of hits) expect(r.title).toContain('澄川')
   })
 
   it('pages the whole district news column', async () => {
     const pages = await Promise.all([1, 2, 3].map((pageNum) => post<Page<Row>>('/news/list', { pageNum, pageSize: 10, title: '' })))
-    expect(pages.map((p) => [p.data.total, p.data.pages, p.data.records.length])).toEqual([[22, 3, 10], [22, 3, 10], [22, 3, 2]])
+    expect(pages.map((p) => [p.data.total, p.data.pages, p.data.records.length])).toEqual([[32, 4, 10], [32, 4, 10], [32, 4, 10]])
   })
 
   it('finds enterprises by name, not by title', async () => {

@@ -16,6 +16,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** ms; the platform default when omitted */
   duration?: number
+  /** where on the screen; the middle when omitted */
+  position?: 'top' | 'middle' | 'bottom'
 }
 export interface ModalOptions {
   title?: string
@@ -164,6 +166,7 @@ export interface Platform {
   push: import('./pushTypes').PushPort
   media: import('./mediaTypes').MediaPort
   imagePreview: import('./imagePreviewTypes').ImagePreviewPort
+  album: import('./albumTypes').AlbumPort
   locationPicker: import('./locationPickerTypes').LocationPickerPort
   dialler: import('./diallerTypes').DiallerPort
   clipboard: import('./clipboardTypes').ClipboardPort

@@ -5,6 +5,7 @@ import { createFakeSqlite, type FakeSqlite } from './fakeSqlite'
 import { createFakeTracking, type FakeTracking } from './fakeTracking'
 import { createFakePush, type FakePush } from './fakePush'
 import { createFakeImagePreview, type FakeImagePreview } from './fakeImagePreview'
+import { createFakeAlbum, type FakeAlbum } from './fakeAlbum'
 import { createFakeLocationPicker, type FakeLocationPicker } from './fakeLocationPicker'
 import { createFakeDialler, type FakeDialler } from './fakeDialler'
 import { createFakeClipboard, type FakeClipboard } from './fakeClipboard'
@@ -78,6 +79,8 @@ export interface FakePlatform extends Platform {
   media: FakeMedia
   /** image previews opened */
   imagePreview: FakeImagePreview
+  /** pictures saved to the album, and arranged failures */
+  album: FakeAlbum
   /** location picker: calls and queued answers */
   locationPicker: FakeLocationPicker
   /** numbers dialled */
@@ -204,6 +207,7 @@ export function createFakePlatform(): FakePlatform {
     },
     media: createFakeMedia(),
     imagePreview: createFakeImagePreview(),
+    album: createFakeAlbum(),
     locationPicker: createFakeLocationPicker(),
     dialler: createFakeDialler(),
     clipboard: createFakeClipboard(),

@@ -34,6 +34,7 @@ const ignore = (): void => undefined
 const location = onFirstUse(() => import('./location').then((m) => m.createWebLocation()))
 const locationPicker = onFirstUse(() => import('./locationPicker').then((m) => m.createWebLocationPicker()))
 const imagePreview = onFirstUse(() => import('./imagePreview').then((m) => m.createWebImagePreview()))
+const album = onFirstUse(() => import('./album').then((m) => m.createWebAlbum()))
 const dialler = onFirstUse(() => import('./dialler').then((m) => m.createWebDialler()))
 const clipboard = onFirstUse(() => import('./clipboard').then((m) => m.createWebClipboard()))
 const orientation = onFirstUse(() => import('./orientation').then((m) => m.createWebOrientation()))
@@ -127,6 +128,7 @@ export function createWebPlatform(): Platform {
     push: createWebPush(),
     media: lazyMedia(),
     imagePreview: { previewImage: (o) => void imagePreview().then((p) => p.previewImage(o), ignore) },
+    album: { saveImageToPhotosAlbum: (o) => album().then((a) => a.saveImageToPhotosAlbum(o)) },
     locationPicker: { chooseLocation: (o) => locationPicker().then((p) => p.chooseLocation(o)) },
     dialler: { makePhoneCall: (o) => dialler().then((d) => d.makePhoneCall(o)) },
     clipboard: { setClipboardData: (o) => clipboard().then((c) => c.setClipboardData(o)) },

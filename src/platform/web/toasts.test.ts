@@ -77,4 +77,14 @@ describe('web toasts', () => {
     await settle()
     expect(onScreen()).toEqual(['保存成功'])
   })
+
+  it.each([
+    [undefined, 'middle'],
+    ['bottom', 'bottom'],
+  ] as const)('puts a toast of position %s at the %s', async (position, where) => {
+    openToast({ title: '保存成功', ...(position ? { position } : {}) })
+    await settle()
+    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ position: where })
+    expect(document.querySelector(`.van-toast--${where}`)?.textContent).toBe('保存成功')
+  })
 })

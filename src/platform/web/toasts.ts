@@ -30,6 +30,7 @@ export function openToast(o: ToastOptions): void {
     message: o.title,
     type: TOAST_TYPES[icon],
     duration: o.duration ?? DEFAULT_TOAST_MS,
+    position: o.position ?? 'middle',
     onClose: () => {
       if (message === opened) message = undefined
     },
