@@ -181,6 +181,39 @@ export const rows: Record<string, SweepRow> = {
   'pages/house-rental-audit/house-rental-audit': { url: '/pages/house-rental-audit/house-rental-audit?id=2', account: GRID_WORKER, shows: '次卧出租' },
   'pages/my-house/my-house': { url: '/pages/my-house/my-house', account: RESIDENT, shows: '柳岸新苑3幢1单元502室' },
   'pages/my-house-bind/my-house-bind': { url: '/pages/my-house-bind/my-house-bind', account: RESIDENT, shows: '陈晓梅' },
+  'pages/chengchuan-news/chengchuan-news': { url: '/pages/chengchuan-news/chengchuan-news', account: RESIDENT, shows: '186个网格实现专职网格员全覆盖' },
+  'pages/red-property/red-property': { url: '/pages/red-property/red-property', account: RESIDENT, shows: '红色物业联盟成立' },
+  'pages/work-guide/work-guide': { url: '/pages/work-guide/work-guide', account: RESIDENT, shows: '居民身份证换领、补领办事指南' },
+  'pages/prevention-disaster/prevention-disaster': {
+    url: '/pages/prevention-disaster/prevention-disaster',
+    account: RESIDENT,
+    shows: '汛期来临，这份防汛避险指南请收好',
+  },
+  'pages/garbage-classification/garbage-classification': {
+    url: '/pages/garbage-classification/garbage-classification',
+    account: RESIDENT,
+    shows: '生活垃圾怎么分？一图看懂四分类',
+  },
+  'pages/cloud-course/cloud-course': { url: '/pages/cloud-course/cloud-course', account: RESIDENT, shows: '云课堂：智能手机防诈骗入门' },
+  'pages/emergency-radio/emergency-radio': { url: '/pages/emergency-radio/emergency-radio', account: RESIDENT, shows: '暴雨蓝色预警' },
+  'pages/emergency-radio-detail/emergency-radio-detail': { url: '/pages/emergency-radio-detail/emergency-radio-detail?id=14', account: RESIDENT, shows: '暴雨蓝色预警' },
+  'pages/chengchuan-offiaccount/chengchuan-offiaccount': { url: '/pages/chengchuan-offiaccount/chengchuan-offiaccount', account: RESIDENT, shows: '巍巍澄川' },
+  'pages/good-person/good-person': { url: '/pages/good-person/good-person', account: RESIDENT, shows: '沈国平' },
+  'pages/good-person-details/good-person-details': { url: '/pages/good-person-details/good-person-details?id=101', account: RESIDENT, shows: '稻虾共养' },
+  'pages/credit-construction/credit-construction': { url: '/pages/credit-construction/credit-construction', account: RESIDENT, shows: '陈晓梅' },
+  'pages/identity-public/identity-public': { url: '/pages/identity-public/identity-public', account: RESIDENT, shows: '村两委干部' },
+  'pages/identity-public-details/identity-public-details': {
+    url: '/pages/identity-public-details/identity-public-details?id=1001',
+    account: RESIDENT,
+    shows: '职务描述',
+  },
+  'pages/hot-line/hot-line': { url: '/pages/hot-line/hot-line', account: RESIDENT, shows: '政务服务便民热线' },
+  'pages/three-public/three-public': { url: '/pages/three-public/three-public', account: RESIDENT, shows: '柳岸村党总支2024年第二季度党费收缴情况公开' },
+  'pages/public-notice/public-notice': {
+    url: '/pages/public-notice/public-notice',
+    account: RESIDENT,
+    shows: '关于做好2024年度城乡居民医保补缴参保工作的通告',
+  },
   'pages/red-party/red-party': { url: '/pages/red-party/red-party', account: PARTY_MEMBER, shows: '红色党建' },
   'pages/smart-country/smart-country': { url: '/pages/smart-country/smart-country', account: RESIDENT, shows: '柳岸村人居环境整治' },
   'pages/select-country/select-country': { url: '/pages/select-country/select-country', account: RESIDENT, shows: '澄江街道' },
@@ -195,7 +228,10 @@ export type Mode = 'normal' | TransportFault
 export const MODES: Mode[] = ['normal', 'http500', 'nonjson', 'null']
 
 // Rows that fail today, by "route mode", with the reason; they run again once the screen is mended.
-export const knownGaps: Record<string, string> = {}
+export const knownGaps: Record<string, string> = {
+  // the classroom's strip and list wait for a category, with no retry of their own
+  'pages/cloud-course/cloud-course null': 'an empty category answer shows nothing',
+}
 
 // ---- the harness -------------------------------------------------------------------------------
 
