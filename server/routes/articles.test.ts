@@ -88,13 +88,15 @@ const served = async (address: string): Promise<[number, string]> => {
 
 describe('article detail', () => {
   it.each(SOURCES)('%s: %s answers the article of the column', async (_from, path, veterans, id) => {
-    const { code, data } = await post<Row>(path, { id })
+    // financial publicity is for authenticated residents
+    const reader = path === '/affair/financialDetail' ? user : guest
+    const { code, data } = await post<Row>(path, { id }, reader)
     expect(code).toBe(1)
     expect(data).toMatchObject({ id, title: expect.stringMatching(/\S/), releaseTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     expect(data.content).toMatch(/^<p>/)
     for (const field of VETERANS_FIELDS) expect(Object.hasOwn(data, field), field).toBe(veterans)
     // the id as text, as a query value arrives
-    expect((await post<Row>(path, { id: String(id) })).data.id).toBe(id)
+    expect((await post<Row>(path, { id: String(id) }, reader)).data.id).toBe(id)
   })
 
   it.each([...SOURCES.map(([, path]) => path), '/disasterPrevention/detail'])(
@@ -136,7 +138,7 @@ describe('media of the articles', () => {
   })
 
   it.each(articles.map((a) => [`${a.column} ${a.id}`, a] as const))('%s: every picture and video is served', async (_, a) => {
-    const { data } = await post<Row>(a.column === 'disaster' ? '/disasterPrevention/detail' : detailOf(a.column), { id: a.id })
+    const { data } = await post<Row>(a.column === 'disaster' ? '/disasterPrevention/detail' : detailOf(a.column), { id: a.id }, user)
     const pictures = data.img === '' ? [] : data.img.split(',')
     const inline = [...data.content.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1])
     let video: string[] = []

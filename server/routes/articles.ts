@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify'
 import { CommentStore } from '../data/articleComments'
 import { ArticleStore, isArmyColumn, type Article, type ArticleColumn, type KeywordField, type LikerKey } from '../data/articles'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
+import { financialRefusal } from '../financialGate'
 import type { RouteFamily, StandInContext } from '../context'
 import { bodyOf, optionalText, pageOf, positiveId } from '../readers'
 import { identityOf } from '../session'
@@ -94,6 +95,8 @@ export const articleRoutes: RouteFamily = (app, ctx) => {
       if (id === null) return fail(ARTICLE_ID_TEXT)
       const article = stores.articles.findIn(columns, id)
       if (!article) return fail(ARTICLE_MISSING_TEXT)
+      const refusal = article.column === 'financial-public' ? financialRefusal(request) : undefined
+      if (refusal) return fail(refusal)
       if (isArmyColumn(article.column)) stores.articles.read(article)
       return ok(articleAnswer(stores, request, article))
     })

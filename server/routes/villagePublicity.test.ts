@@ -131,6 +131,16 @@ describe('affairs and notices', () => {
       '柳岸村2024年4月财务收支公开', '茶山村2024年第一季度财务收支公开', '荷风村集体经济年度收益分配方案公开',
     ])
   })
+
+  it('a financial article only for an authenticated user, as its list', async () => {
+    const page = await post<Page<Row>>('/api/affair/financialList', await devLogin(app, RESIDENT), { pageNum: 1, pageSize: 10 })
+    const body = { id: page.data.records[0].id }
+    expect(await post('/api/affair/financialDetail', await guestToken(), body)).toEqual({ code: 0, message: '请先登录', data: null })
+    expect(await post('/api/affair/financialDetail', await devLogin(app, NEW_USER), body))
+      .toEqual({ code: 0, message: '请先用户认证', data: null })
+    const article = await post<{ title: string }>('/api/affair/financialDetail', await devLogin(app, RESIDENT), body)
+    expect(article.data.title).toBe('柳岸村2024年4月财务收支公开')
+  })
 })
 
 describe('portraits', () => {

@@ -10,7 +10,7 @@ import { portraitSvg } from '../data/portraits'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
 import type { RouteFamily } from '../context'
 import { bodyOf, pageOf, positiveId } from '../readers'
-import { accountOf } from '../session'
+import { financialRefusal } from '../financialGate'
 import { articleStores } from './articles'
 
 export const LEVEL_MISSING_TEXT = '请选择好人级别'
@@ -20,8 +20,7 @@ export const IDENTITY_TYPE_MISSING_TEXT = '请选择身份类别'
 export const IDENTITY_TYPE_UNKNOWN_TEXT = '该身份类别不存在'
 export const IDENTITY_ID_TEXT = '请指定要查看的人员'
 export const IDENTITY_MISSING_TEXT = '该人员信息不存在'
-export const FINANCIAL_GUEST_TEXT = '请先登录'
-export const FINANCIAL_UNAUTH_TEXT = '请先用户认证'
+export { FINANCIAL_GUEST_TEXT, FINANCIAL_UNAUTH_TEXT } from '../financialGate'
 
 /** The list endpoints of the articles made public, with their columns. */
 const AFFAIR_LISTS: Readonly<Record<string, ArticleColumn>> = {
@@ -98,11 +97,8 @@ export const villagePublicityRoutes: RouteFamily = (app, ctx) => {
 
   for (const [path, column] of Object.entries(AFFAIR_LISTS)) {
     app.post(`/api${path}`, async (request) => {
-      if (column === 'financial-public') {
-        const account = accountOf(request)
-        if (!account) return fail(FINANCIAL_GUEST_TEXT)
-        if (!account.userInfo.auth) return fail(FINANCIAL_UNAUTH_TEXT)
-      }
+      const refusal = column === 'financial-public' ? financialRefusal(request) : undefined
+      if (refusal) return fail(refusal)
       const page = pageOf(articles.search(column, 'title', '').map(listRow), bodyOf(request))
       return page ? ok(page) : fail(BAD_PARAMS_TEXT)
     })
