@@ -31,6 +31,8 @@ import { houseRentalRoutes } from './routes/houseRentals'
 import { houseUnitRoutes } from './routes/houseUnits'
 import { keyGroupRoutes } from './routes/keyGroup'
 import { myHouseRoutes } from './routes/myHouse'
+import { myHousePeopleRoutes } from './routes/myHousePeople'
+import { myHouseRecordRoutes } from './routes/myHouseRecords'
 import { radioRoutes } from './routes/radio'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -55,7 +57,7 @@ export interface StandInOptions {
 // one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
-  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, villageRoutes, keyGroupRoutes,
+  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
   columnRoutes, radioRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,

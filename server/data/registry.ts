@@ -484,6 +484,23 @@ export class RegistryStore implements Resettable {
         updateName: status === 'save' ? '' : '澄川分局', remark: status === 'refuse' ? '身份证号与户籍信息不一致' : '', userId: 10002,
       })
     })
+    // a longer history of one resident's filings on his house, past the first page of his records
+    const lodger = this.houseOf('云栖花园', '201室')
+    const history: ReadonlyArray<[type: ChangeType, status: ReviewStatus, name: string, sex: '男' | '女', birth: string, post: string]> = [
+      ['add', 'audit', '周晓峰', '男', '20010514', '学生'], ['modify', 'refuse', '周晓峰', '男', '20010514', '学生'],
+      ['add', 'refuse', '李桂英', '女', '19480207', '退休'], ['add', 'audit', '周芸', '女', '19790923', '会计'],
+      ['modify', 'audit', '周芸', '女', '19790923', '出纳'], ['del', 'refuse', '周芸', '女', '19790923', '出纳'],
+      ['add', 'audit', '方圆', '男', '19990611', ''], ['del', 'audit', '方圆', '男', '19990611', ''],
+      ['modify', 'audit', '周晓峰', '男', '20010514', '程序员'], ['add', 'refuse', '周小满', '女', '20210801', ''],
+      ['add', 'audit', '陈亮', '男', '19870316', '厨师'], ['del', 'audit', '陈亮', '男', '19870316', '厨师'],
+    ]
+    history.forEach(([type, status, name, sex, birth, post], k) => {
+      this.changes.push({
+        id: this.nextId('change'), houseId: lodger.id, memberId: null, type, status, name, headImg: '', sex, post, tel: '',
+        idNo: idNumber(birth, 120 + k, sex), personType: '户成员', masterIs: false, flowOutIs: false, createTime: at(100 - k * 5),
+        auditTime: at(99 - k * 5), updateName: '望川派出所', remark: status === 'refuse' ? '请补充身份证明材料' : '', userId: 10003,
+      })
+    })
   }
 
   private seedRentals(now: Date): void {

@@ -37,7 +37,7 @@ export function ageOf(idNo: string, today: string): number | null {
 }
 
 /** A change as the app reads it. */
-function changeRow(registry: RegistryStore, c: StoredChange) {
+export function changeRow(registry: RegistryStore, c: StoredChange) {
   return {
     id: c.id, houseId: c.houseId, type: c.type, status: c.status, name: c.name, headImg: c.headImg, sex: c.sex,
     age: ageOf(c.idNo, registry.now()), post: c.post, tel: c.tel, idNo: c.idNo, personType: c.personType,

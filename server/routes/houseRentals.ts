@@ -22,7 +22,7 @@ export const REMARK_MAX = 300
 const picturesOf = (r: StoredRental): string[] => r.images.split(',').filter((p) => p !== '')
 
 /** A notice as the staff screens read it. */
-function rentalRow(registry: RegistryStore, r: StoredRental) {
+export function rentalRow(registry: RegistryStore, r: StoredRental) {
   return {
     id: r.id, houseId: r.houseId, thumb: picturesOf(r)[0] ?? '', images: r.images, content: r.content, contact: r.contact,
     tel: r.tel, address: registry.houseById(r.houseId)?.fwdz ?? '', status: r.status, remark: r.remark, createTime: r.createTime,

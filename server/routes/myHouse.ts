@@ -122,7 +122,7 @@ export function housesOfResident(registry: RegistryStore, account: SampleAccount
   return registry.houses.filter((h) => ids.has(h.id)).sort((a, b) => a.id - b.id)
 }
 
-function isMaster(registry: RegistryStore, account: SampleAccount, house: StoredHouse): boolean {
+export function isMaster(registry: RegistryStore, account: SampleAccount, house: StoredHouse): boolean {
   const own = ownMember(registry, account, house.id)
   if (own) return own.masterIs
   return account.houses.some((h) => h.uuid === house.uuid && h.masterIs)
