@@ -39,6 +39,8 @@ const GRID_WORKER = '13800000004'
 /** police officer of the street of the resident's house */
 const POLICE = '13800000007'
 const RESIDENT_HOUSE = 'c9f1e2a4-5b6d-4e7f-8a90-1b2c3d4e5f02'
+/** a rental notice of the resident's house, filed before the screen opens (the sample has none there) */
+const OWN_RENTAL = { houseId: 17, images: '', content: '南向次卧出租', contact: '陈晓梅', tel: '13800000002' }
 const HANDLER = '13800000008'
 const CHECKER = '13800000009'
 const BANNER_VIDEO = JSON.stringify({ video: '/files/static/video/index-3.mp4', thumb: '/files/static/banner/index-3.svg' })
@@ -167,6 +169,32 @@ export const rows: Record<string, SweepRow> = {
     shows: '柳岸新苑',
   },
   'pages/house-code-info/house-code-info': { url: '/pages/house-code-info/house-code-info?scan=true&houseId=17', account: POLICE, shows: '柳岸新苑' },
+  'pages/my-house-people/my-house-people': { url: '/pages/my-house-people/my-house-people?houseId=17', account: RESIDENT, shows: '许明' },
+  'pages/my-house-people-add/my-house-people-add': { url: '/pages/my-house-people-add/my-house-people-add?houseId=17', account: RESIDENT, shows: '确认提交' },
+  'pages/my-house-people-edit/my-house-people-edit': { url: '/pages/my-house-people-edit/my-house-people-edit?id=28', account: RESIDENT, shows: '许明' },
+  'pages/my-house-update/my-house-update': { url: '/pages/my-house-update/my-house-update', account: RESIDENT, shows: '许安然' },
+  'pages/my-house-update-record/my-house-update-record': {
+    url: '/pages/my-house-update-record/my-house-update-record?houseId=17',
+    account: RESIDENT,
+    shows: '许安然',
+  },
+  'pages/my-house-rental/my-house-rental': {
+    url: '/pages/my-house-rental/my-house-rental?houseId=17',
+    account: RESIDENT,
+    shows: '南向次卧出租',
+    prepare: (s) => s.post('/house/myHouse/rentalAdd', OWN_RENTAL),
+  },
+  'pages/my-house-rental-detail/my-house-rental-detail': {
+    url: '/pages/my-house-rental-detail/my-house-rental-detail?id=9',
+    account: RESIDENT,
+    shows: '南向次卧出租',
+    prepare: (s) => s.post('/house/myHouse/rentalAdd', OWN_RENTAL),
+  },
+  'pages/my-house-rental-add/my-house-rental-add': {
+    url: '/pages/my-house-rental-add/my-house-rental-add?houseId=17',
+    account: RESIDENT,
+    shows: '请选择需要上传的图片（最多9张）',
+  },
   'pages/house-people/house-people': { url: '/pages/house-people/house-people?scan=true&houseId=17', account: POLICE, shows: '陈晓梅' },
   'pages/house-people-add/house-people-add': { url: '/pages/house-people-add/house-people-add?houseId=17', account: POLICE, shows: '确认提交' },
   'pages/house-people-edit/house-people-edit': { url: '/pages/house-people-edit/house-people-edit?disabled=false&id=27', account: POLICE, shows: '陈晓梅' },
