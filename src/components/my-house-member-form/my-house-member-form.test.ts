@@ -182,12 +182,15 @@ describe('the resident member form', () => {
     expect(saves[0].body).toMatchObject({ personType: '租户', masterIs, flowOutIs })
   })
 
-  it('leaves the form empty when the detail fails; a submit stops at the first check', async () => {
+  it('offers a retry when the detail fails, never an empty form to file', async () => {
     detailAnswer = { refused: '人员不存在' }
     await open(`${EDIT}?id=99`)
-    expect(valueOf('name')).toBe('')
-    await submit()
-    expect(toasts()).toEqual(['人员不存在', '请输入姓名'])
+    expect(toasts()).toEqual(['人员不存在'])
+    expect(shell.topFrame().find('[data-testid="resident-submit"]').exists()).toBe(false)
+    detailAnswer = { data: HOUSEHOLD }
+    await shell.topFrame().get('[data-testid="load-state-failed"] button').trigger('click')
+    await shell.flush()
+    expect(valueOf('name')).toBe(HOUSEHOLD.name)
     expect(saves).toEqual([])
   })
 
