@@ -18,6 +18,7 @@ import { bannerRoutes } from './routes/banner'
 import { bikeinfoRoutes } from './routes/bikeinfo'
 import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
+import { consultationRoutes } from './routes/consultation'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { eventReportRoutes } from './routes/eventReport'
 import { fileRoutes } from './routes/files'
@@ -30,6 +31,7 @@ import { houseMemberRoutes } from './routes/houseMembers'
 import { houseRentalRoutes } from './routes/houseRentals'
 import { houseUnitRoutes } from './routes/houseUnits'
 import { keyGroupRoutes } from './routes/keyGroup'
+import { mailboxRoutes } from './routes/mailbox'
 import { myHouseRoutes } from './routes/myHouse'
 import { myHousePeopleRoutes } from './routes/myHousePeople'
 import { myHouseRecordRoutes } from './routes/myHouseRecords'
@@ -61,6 +63,7 @@ const routeFamilies: RouteFamily[] = [
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
   columnRoutes, radioRoutes, quickReportRoutes,
+  consultationRoutes, mailboxRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
