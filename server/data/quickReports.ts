@@ -34,7 +34,7 @@ interface SampleReport {
 
 const samples: SampleReport[] = [
   {
-    campaign: 'ssp', daysAgo: 0, clock: '07:48:32', gridId: 101031, place: '柳岸村村委会东侧小路',
+    campaign: 'ssp', daysAgo: 1, clock: '20:15:32', gridId: 101031, place: '柳岸村村委会东侧小路',
     content: '村委会东侧小路的路灯连续三个晚上不亮，老人晚上出门散步看不清路，请尽快修一下。',
     pictures: ['streetlight.svg'],
   },
