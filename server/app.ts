@@ -16,6 +16,8 @@ import { armyRoutes } from './routes/army'
 import { articleRoutes } from './routes/articles'
 import { bannerRoutes } from './routes/banner'
 import { bikeinfoRoutes } from './routes/bikeinfo'
+import { chatRoutes } from './routes/chat'
+import { chatRoomOf } from './data/chat'
 import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
 import { consultationRoutes } from './routes/consultation'
@@ -63,7 +65,7 @@ const routeFamilies: RouteFamily[] = [
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
   columnRoutes, radioRoutes, quickReportRoutes,
-  consultationRoutes, mailboxRoutes,
+  consultationRoutes, mailboxRoutes, chatRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
@@ -124,6 +126,7 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
       session: ctx.session,
       updateOffer,
       from: options.devSwitches === 'loopback' ? 'loopback' : 'anywhere',
+      closeChatSockets: () => chatRoomOf(ctx).closeAll(),
       resetAll: () => {
         for (const store of ctx.resettables) store.reset()
         dev.reset()
