@@ -42,6 +42,7 @@ const smartVillage: CatalogueApp[] = [
   app(111, '民主协商', 'major-work', '/pages/democratic-consultation/democratic-consultation', SMART_VILLAGE_MENU),
   app(112, '居民信箱', 'advice-feedback', '/pages/residents-mailboxes/residents-mailboxes', SMART_VILLAGE_MENU),
   app(115, '扫黄打非', 'person-stability', '/pages/saohuang-dafei/saohuang-dafei', SMART_VILLAGE_MENU),
+  app(118, '邻里聊', 'advice-feedback', '/pages/neighbors-chat/neighbors-chat', SMART_VILLAGE_MENU),
 ]
 
 const party: CatalogueApp[] = [
