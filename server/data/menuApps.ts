@@ -41,7 +41,6 @@ const smartVillage: CatalogueApp[] = [
   app(81, '澄川公众号', 'house-code', '/pages/chengchuan-offiaccount/chengchuan-offiaccount', SMART_VILLAGE_MENU),
   app(112, '居民信箱', 'advice-feedback', '/pages/residents-mailboxes/residents-mailboxes', SMART_VILLAGE_MENU),
   app(115, '扫黄打非', 'person-stability', '/pages/saohuang-dafei/saohuang-dafei', SMART_VILLAGE_MENU),
-  app(118, '邻里聊', 'advice-feedback', '/pages/neighbors-chat/neighbors-chat', SMART_VILLAGE_MENU),
 ]
 
 const party: CatalogueApp[] = [
