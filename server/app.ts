@@ -16,8 +16,11 @@ import { armyRoutes } from './routes/army'
 import { articleRoutes } from './routes/articles'
 import { bannerRoutes } from './routes/banner'
 import { bikeinfoRoutes } from './routes/bikeinfo'
+import { chatRoutes } from './routes/chat'
+import { chatRoomOf } from './data/chat'
 import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
+import { consultationRoutes } from './routes/consultation'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { eventReportRoutes } from './routes/eventReport'
 import { fileRoutes } from './routes/files'
@@ -30,9 +33,11 @@ import { houseMemberRoutes } from './routes/houseMembers'
 import { houseRentalRoutes } from './routes/houseRentals'
 import { houseUnitRoutes } from './routes/houseUnits'
 import { keyGroupRoutes } from './routes/keyGroup'
+import { mailboxRoutes } from './routes/mailbox'
 import { myHouseRoutes } from './routes/myHouse'
 import { myHousePeopleRoutes } from './routes/myHousePeople'
 import { myHouseRecordRoutes } from './routes/myHouseRecords'
+import { quickReportRoutes } from './routes/quickReports'
 import { radioRoutes } from './routes/radio'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -59,7 +64,8 @@ const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
-  columnRoutes, radioRoutes,
+  columnRoutes, radioRoutes, quickReportRoutes,
+  consultationRoutes, mailboxRoutes, chatRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
@@ -120,6 +126,7 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
       session: ctx.session,
       updateOffer,
       from: options.devSwitches === 'loopback' ? 'loopback' : 'anywhere',
+      closeChatSockets: () => chatRoomOf(ctx).closeAll(),
       resetAll: () => {
         for (const store of ctx.resettables) store.reset()
         dev.reset()

@@ -186,6 +186,8 @@ export interface DevSwitchDeps {
   from: 'anywhere' | 'loopback'
   /** restores every store of the stand-in */
   resetAll(): void
+  /** closes every open chat socket; answers how many were open */
+  closeChatSockets?(): number
 }
 
 export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: DevSwitchDeps): void {
@@ -241,6 +243,8 @@ export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: D
     dev.requests = []
     return { ok: true }
   })
+
+  app.post(`${DEV}/chat/close-sockets`, async () => ({ ok: true, closed: deps.closeChatSockets?.() ?? 0 }))
 
   app.post(`${DEV}/reset`, async () => {
     deps.resetAll()

@@ -46,11 +46,21 @@ describe('the app\'s policy', () => {
     })))
     expect(policy['connect-src']).toEqual([
       "'self'", 'https://api.example.gov.cn', 'https://files.example.gov.cn', 'http://10.1.2.3:8081', 'https://geo.example.cn',
+      'wss://api.example.gov.cn',
     ])
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://files.example.gov.cn', 'https://*.tiles.example.cn'])
     expect(policy['media-src']).toEqual(["'self'", 'https://files.example.gov.cn'])
     expect(policy['frame-src']).toEqual(["'self'", 'https:', 'https://files.example.gov.cn', 'http://10.1.2.3:8081', 'www.example.gov.cn'])
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"])
+  })
+
+  it.each([
+    ['an https main server', 'https://api.example.gov.cn/app/v2', ['https://api.example.gov.cn', 'wss://api.example.gov.cn']],
+    ['an http main server with a port', 'http://10.1.2.3:8080/api', ['http://10.1.2.3:8080', 'ws://10.1.2.3:8080']],
+    ['a scheme-relative main server', '//api.example.gov.cn/app', ['api.example.gov.cn', 'ws://api.example.gov.cn']],
+    ['the main server on the app\'s origin', '/api', []],
+  ])('lets the chat socket reach %s', (_name, address, added) => {
+    expect(directives(appPolicy({ MAIN_SERVER_BASE_URL: address }))['connect-src']).toEqual(["'self'", ...added])
   })
 
   it('leaves out a setting that is no address', () => {

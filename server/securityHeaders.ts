@@ -47,6 +47,19 @@ const PAGES = [
 ] as const
 
 
+/**
+ * The chat socket's source on the main server: an http(s) source does not cover ws(s), so an outside
+ * main server adds its host as wss: (ws: for http, which also covers wss: for a scheme-relative one).
+ * On the app's own origin 'self' covers it.
+ */
+export function socketSourceOf(address: string | undefined): string | undefined {
+  const source = sourceOf(address)
+  if (source === undefined) return undefined
+  if (source.startsWith('https://')) return `wss://${source.slice('https://'.length)}`
+  if (source.startsWith('http://')) return `ws://${source.slice('http://'.length)}`
+  return `ws://${source}`
+}
+
 const policy = (directives: Record<string, string[]>): string =>
   Object.entries(directives).map(([name, values]) => [name, ...values].join(' ')).join('; ')
 
@@ -63,7 +76,7 @@ export function appPolicy(settings: ServerSettings): string {
     'media-src': ["'self'", ...sources(settings, ['FILE_SERVER_BASE_URL'])],
     // Vant's icon font is embedded in its CSS (the build drops the outside copy it also names)
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...sources(settings, SERVERS)],
+    'connect-src': ["'self'", ...sources(settings, SERVERS), ...[socketSourceOf(settings.MAIN_SERVER_BASE_URL)].filter((s) => s !== undefined)],
     // the web view shows the district's outside pages, wherever their links lead
     'frame-src': ["'self'", 'https:', ...sources(settings, PAGES)],
     'worker-src': ["'self'"],

@@ -2,7 +2,8 @@
 // reporting and for handling share this store.
 import type { SampleAccount } from './accounts'
 
-export type EventStatus = 'save' | 'accepted' | 'assignment' | 'signed' | 'handled' | 'checked' | 'closed' | 'stop'
+// "accept": the residents' quick-report endpoints answer an accepted report with this word
+export type EventStatus = 'save' | 'accept' | 'accepted' | 'assignment' | 'signed' | 'handled' | 'checked' | 'closed' | 'stop'
 export type EventHandle = '上报' | '分派' | '签收' | '处置' | '核查' | '办结'
 
 export interface StoredStep {
@@ -52,6 +53,8 @@ export interface StoredEvent {
   hangIs: boolean
   appVersion: string
   reporterId: number
+  /** a resident's quick report ("ssp") or campaign report ("shdf"); absent for staff reports */
+  campaign?: 'ssp' | 'shdf'
   steps: StoredStep[]
 }
 

@@ -175,4 +175,5 @@ export interface Platform {
   webView: import('./webViewTypes').WebViewPort
   appPackage: import('./appPackageTypes').AppPackagePort
   scanner: import('./scannerTypes').ScannerPort
+  socket: import('./socketTypes').SocketPort
 }

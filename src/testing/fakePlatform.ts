@@ -15,6 +15,7 @@ import { createFakeWebView, type FakeWebView } from './fakeWebView'
 import { createFakeMedia, type FakeMedia } from './fakeMedia'
 import { createFakeAppPackage, type FakeAppPackage } from './fakeAppPackage'
 import { createFakeScanner, type FakeScanner } from './fakeScanner'
+import { createFakeSocket, type FakeSocket } from './fakeSocket'
 import type {
   ActionSheetOptions,
   AppQuery,
@@ -97,6 +98,8 @@ export interface FakePlatform extends Platform {
   appPackage: FakeAppPackage
   /** code scans: queued answers and recorded calls (see fakeScanner.ts) */
   scanner: FakeScanner
+  /** the app's socket: connects recorded, events driven by the test (see fakeSocket.ts) */
+  socket: FakeSocket
 }
 
 const clone = (value: unknown): unknown => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)))
@@ -216,6 +219,7 @@ export function createFakePlatform(): FakePlatform {
     webView: createFakeWebView(),
     appPackage: createFakeAppPackage(),
     scanner: createFakeScanner(),
+    socket: createFakeSocket(),
     sqlite: createFakeSqlite(),
     tracking: createFakeTracking(),
     push: createFakePush(),

@@ -45,4 +45,42 @@ describe('event-timeline', () => {
     expect(item.text()).toBe('上报2024-05-20 08:59:00')
     expect(item.find('img').exists()).toBe(false)
   })
+
+  describe('with only some action words detailed', () => {
+    const step = (id: number, handle: EventStep['handle']): EventStep => ({
+      id, handle, remark: `${handle}说明`, img: `/files/${id}.png`, handleName: '王丽娟', handleDept: '村务服务站',
+      handleTime: `2024-06-0${id} 10:00:00`, createTime: `2024-06-0${id} 09:00:00`,
+    })
+    const all = [step(1, '上报'), step(2, '分派'), step(3, '签收'), step(4, '处置'), step(5, '核查'), step(6, '办结')]
+    const items = () => mount(EventTimeline, { props: { steps: all, detailed: ['上报', '办结'] } }).findAll('.event-timeline__item')
+
+    it.each([
+      [0, '上报', true],
+      [1, '分派', false],
+      [2, '签收', false],
+      [3, '处置', false],
+      [4, '核查', false],
+      [5, '办结', true],
+    ])('step %i "%s" shows its remark, pictures and people: %s', (index, handle, full) => {
+      const item = items()[index]
+      expect(item.find('.event-timeline__title').text()).toBe(handle)
+      expect(item.text().includes(`${handle}说明`)).toBe(full)
+      expect(item.text().includes('操作人：王丽娟')).toBe(full)
+      expect(item.text().includes('部门：村务服务站')).toBe(full)
+      expect(item.findAll('img')).toHaveLength(full ? 1 : 0)
+      // every step its handling time, never the creation time
+      expect(item.find('.event-timeline__time').text()).toBe(`2024-06-0${index + 1} 10:00:00`)
+    })
+
+    it('shows a step that is not detailed as only its word and time', () => {
+      expect(items()[1].text()).toBe('分派2024-06-02 10:00:00')
+    })
+
+    it('shows no tiles for a detailed step with an empty or missing picture list', () => {
+      const bare = [{ ...all[0], img: '' }, { ...all[5], img: undefined }]
+      const shown = mount(EventTimeline, { props: { steps: bare, detailed: ['上报', '办结'] } })
+      expect(shown.findAll('img')).toHaveLength(0)
+      expect(shown.findAll('.picture-tiles')).toHaveLength(0)
+    })
+  })
 })

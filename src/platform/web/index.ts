@@ -12,6 +12,7 @@ import { createWebStorage } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 import { createWebScanner } from './scanner'
+import { createWebSocketPort } from './socket'
 
 export { registerLocalFile } from './localFiles'
 
@@ -143,5 +144,6 @@ export function createWebPlatform(): Platform {
     },
     // a few lines; the overlay and its decoder load with the first scan
     scanner: createWebScanner(),
+    socket: createWebSocketPort(),
   }
 }
