@@ -41,6 +41,10 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {
-    proxy: Object.fromEntries(['/api', '/files', '/kg', '/talent', '/__dev'].map((p) => [p, standIn])),
+    proxy: {
+      ...Object.fromEntries(['/api', '/files', '/kg', '/talent', '/__dev'].map((p) => [p, standIn])),
+      // the neighbours' chat socket
+      '/wss': { target: standIn, ws: true },
+    },
   },
 })

@@ -245,6 +245,28 @@ export const rows: Record<string, SweepRow> = {
   'pages/red-party/red-party': { url: '/pages/red-party/red-party', account: PARTY_MEMBER, shows: '红色党建' },
   'pages/smart-country/smart-country': { url: '/pages/smart-country/smart-country', account: RESIDENT, shows: '柳岸村人居环境整治' },
   'pages/select-country/select-country': { url: '/pages/select-country/select-country', account: RESIDENT, shows: '澄江街道' },
+  // residents' voice
+  'pages/democratic-consultation/democratic-consultation': { url: '/pages/democratic-consultation/democratic-consultation', account: RESIDENT, shows: '茶山村村道拓宽改造方案征询' },
+  'pages/democratic-issue-detail/democratic-issue-detail': { url: '/pages/democratic-issue-detail/democratic-issue-detail?id=1', account: RESIDENT, shows: '方案二：北侧拓宽3米并增设人行道' },
+  'pages/democratic-result-detail/democratic-result-detail': { url: '/pages/democratic-result-detail/democratic-result-detail?id=6', account: RESIDENT, shows: '村口公交站旁（0票）' },
+  'pages/democratic-vote-record/democratic-vote-record': { url: '/pages/democratic-vote-record/democratic-vote-record', account: RESIDENT, shows: '同一户籍已有家庭成员投票，本票按规定作废' },
+  'pages/democratic-vote-detail/democratic-vote-detail': { url: '/pages/democratic-vote-detail/democratic-vote-detail?id=1', account: RESIDENT, shows: '澄江街道夜间经济街区选址' },
+  'pages/democratic-consultation-collect/democratic-consultation-collect': {
+    url: '/pages/democratic-consultation-collect/democratic-consultation-collect', account: RESIDENT, shows: '征集来源',
+  },
+  'pages/democratic-consultation-collect-record/democratic-consultation-collect-record': {
+    url: '/pages/democratic-consultation-collect-record/democratic-consultation-collect-record', account: RESIDENT, shows: '建议在茶山村口增设公交候车亭',
+  },
+  'pages/residents-mailboxes/residents-mailboxes': { url: '/pages/residents-mailboxes/residents-mailboxes', account: RESIDENT, shows: '诉求对象' },
+  'pages/mailboxes/mailboxes': { url: '/pages/mailboxes/mailboxes', account: RESIDENT, shows: '小区垃圾清运时间过早影响休息' },
+  'pages/mailboxes-details/mailboxes-details': { url: '/pages/mailboxes-details/mailboxes-details?isMy=true&id=1', account: RESIDENT, shows: '王建明' },
+  'pages/random-shooting/random-shooting': { url: '/pages/random-shooting/random-shooting', account: RESIDENT, shows: '请选择上报定位' },
+  'pages/saohuang-dafei/saohuang-dafei': { url: '/pages/saohuang-dafei/saohuang-dafei', account: RESIDENT, shows: '请选择事件定位' },
+  'pages/shooting-history/shooting-history': { url: '/pages/shooting-history/shooting-history?from=ssp', account: RESIDENT, shows: '待受理' },
+  'pages/shooting-history-details/shooting-history-details': {
+    url: '/pages/shooting-history-details/shooting-history-details?id=14', account: RESIDENT, shows: '村口公交站旁的垃圾桶满了好几天',
+  },
+  'pages/neighbors-chat/neighbors-chat': { url: '/pages/neighbors-chat/neighbors-chat', account: RESIDENT, shows: '手套和垃圾袋村里统一发' },
   'pages/comprehensive-service/comprehensive-service': {
     url: '/pages/comprehensive-service/comprehensive-service',
     account: RESIDENT,
