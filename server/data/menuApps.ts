@@ -39,6 +39,7 @@ const smartVillage: CatalogueApp[] = [
   app(79, '澄川云课堂', 'patrol-diary', '/pages/cloud-course/cloud-course', SMART_VILLAGE_MENU),
   app(80, '应急广播', 'epidemic', '/pages/emergency-radio/emergency-radio', SMART_VILLAGE_MENU),
   app(81, '澄川公众号', 'house-code', '/pages/chengchuan-offiaccount/chengchuan-offiaccount', SMART_VILLAGE_MENU),
+  app(121, '澄川广场', 'together-disposal', '/pages/chengchuan-square/chengchuan-square', SMART_VILLAGE_MENU),
 ]
 
 const party: CatalogueApp[] = [
@@ -51,7 +52,8 @@ const party: CatalogueApp[] = [
 ]
 
 const square: CatalogueApp[] = [
-  app(301, '邻里圈', 'advice-feedback', '/pages/chengchuan-app/chengchuan-app?type=1', SQUARE_MENU),
+  // a route without a query of its own; 失物招领 (303) has no categories
+  app(301, '邻里圈', 'advice-feedback', '/pages/chengchuan-app/chengchuan-app', SQUARE_MENU),
   app(302, '二手闲置', 'score-exchange', '/pages/chengchuan-app/chengchuan-app?type=2', SQUARE_MENU),
   app(303, '失物招领', 'my-coupon', '/pages/chengchuan-app/chengchuan-app?type=3', SQUARE_MENU),
   app(304, '房屋租售', 'my-house', '/pages/chengchuan-app/chengchuan-app?type=4', SQUARE_MENU),
