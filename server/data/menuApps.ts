@@ -39,6 +39,9 @@ const smartVillage: CatalogueApp[] = [
   app(79, '澄川云课堂', 'patrol-diary', '/pages/cloud-course/cloud-course', SMART_VILLAGE_MENU),
   app(80, '应急广播', 'epidemic', '/pages/emergency-radio/emergency-radio', SMART_VILLAGE_MENU),
   app(81, '澄川公众号', 'house-code', '/pages/chengchuan-offiaccount/chengchuan-offiaccount', SMART_VILLAGE_MENU),
+  app(125, '主题活动', 'my-credit', '/pages/theme-activity/theme-activity', SMART_VILLAGE_MENU),
+  app(126, '档案预约', 'major-work', '/pages/file-appointment/file-appointment', SMART_VILLAGE_MENU),
+  app(127, '澄川疫秒通', 'epidemic', '/pages/epidemic-prevention-control/epidemic-prevention-control', SMART_VILLAGE_MENU),
   app(121, '澄川广场', 'together-disposal', '/pages/chengchuan-square/chengchuan-square', SMART_VILLAGE_MENU),
 ]
 
