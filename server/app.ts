@@ -63,7 +63,7 @@ const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
-  columnRoutes, radioRoutes, squareRoutes,
+  columnRoutes, radioRoutes, squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
