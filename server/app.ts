@@ -12,6 +12,7 @@ import { isDevPath, isServerPath, pathOf } from './paths'
 import { parseJsonText } from './readers'
 import { UpdateOfferStore } from './data/updateOffer'
 import { appVersionRoutes } from './routes/appVersion'
+import { archiveRoutes } from './routes/archive'
 import { armyRoutes } from './routes/army'
 import { articleRoutes } from './routes/articles'
 import { bannerRoutes } from './routes/banner'
@@ -22,6 +23,7 @@ import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
 import { consultationRoutes } from './routes/consultation'
 import { eventHandlingRoutes } from './routes/eventHandling'
+import { epidemicRoutes } from './routes/epidemic'
 import { eventReportRoutes } from './routes/eventReport'
 import { fileRoutes } from './routes/files'
 import { geocodeRoutes } from './routes/geocode'
@@ -39,6 +41,8 @@ import { myHousePeopleRoutes } from './routes/myHousePeople'
 import { myHouseRecordRoutes } from './routes/myHouseRecords'
 import { quickReportRoutes } from './routes/quickReports'
 import { radioRoutes } from './routes/radio'
+import { themeActivityRoutes } from './routes/themeActivity'
+import { squareRoutes } from './routes/square'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
 import { userAppsRoutes } from './routes/userApps'
@@ -66,6 +70,7 @@ const routeFamilies: RouteFamily[] = [
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
   columnRoutes, radioRoutes, quickReportRoutes,
   consultationRoutes, mailboxRoutes, chatRoutes,
+  squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 

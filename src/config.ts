@@ -56,6 +56,17 @@ export const config = {
   ],
   /** Shown in a house's contract-picture field until a contract picture is uploaded. */
   contractPicPlaceholderUrl: setting('CONTRACT_PIC_PLACEHOLDER_URL', '/files/static/placeholder/contract.png'),
+  /** Banner of the epidemic service hub. */
+  epidemicBannerPicture: setting('EPIDEMIC_BANNER_PICTURE', '/files/static/epidemic/banner.svg'),
+  /** The epidemic hub's four outside pages, in tile order: trips, real-time report, travel policy, medical care. */
+  epidemicLinkUrls: [
+    setting('EPIDEMIC_LINK_TRIP_RECORD', '/files/pages/epidemic/trip-record.html?source=chengchuan'),
+    setting('EPIDEMIC_LINK_REPORT', '/files/pages/epidemic/report.html?region=chengchuan&channel=app'),
+    setting('EPIDEMIC_LINK_TRIP_POLICY', '/files/pages/epidemic/trip-policy.html'),
+    setting('EPIDEMIC_LINK_MEDICAL', '/files/pages/epidemic/medical.html'),
+  ],
+  /** Latest day the archive takes appointments for (yyyy-MM-dd). */
+  archiveLatestDay: setting('ARCHIVE_LATEST_DAY', '2030-01-01'),
   /** Network time-outs (ms) for requests, sockets, uploads and downloads. */
   networkTimeout: Number(setting('NETWORK_TIMEOUT', '60000')),
   /** Upper bound of one position fix (ms). */

@@ -41,6 +41,10 @@ const smartVillage: CatalogueApp[] = [
   app(81, '澄川公众号', 'house-code', '/pages/chengchuan-offiaccount/chengchuan-offiaccount', SMART_VILLAGE_MENU),
   app(112, '居民信箱', 'advice-feedback', '/pages/residents-mailboxes/residents-mailboxes', SMART_VILLAGE_MENU),
   app(115, '扫黄打非', 'person-stability', '/pages/saohuang-dafei/saohuang-dafei', SMART_VILLAGE_MENU),
+  app(125, '主题活动', 'my-credit', '/pages/theme-activity/theme-activity', SMART_VILLAGE_MENU),
+  app(126, '档案预约', 'major-work', '/pages/file-appointment/file-appointment', SMART_VILLAGE_MENU),
+  app(127, '澄川疫秒通', 'epidemic', '/pages/epidemic-prevention-control/epidemic-prevention-control', SMART_VILLAGE_MENU),
+  app(121, '澄川广场', 'together-disposal', '/pages/chengchuan-square/chengchuan-square', SMART_VILLAGE_MENU),
 ]
 
 const party: CatalogueApp[] = [
@@ -53,7 +57,8 @@ const party: CatalogueApp[] = [
 ]
 
 const square: CatalogueApp[] = [
-  app(301, '邻里圈', 'advice-feedback', '/pages/chengchuan-app/chengchuan-app?type=1', SQUARE_MENU),
+  // a route without a query of its own; 失物招领 (303) has no categories
+  app(301, '邻里圈', 'advice-feedback', '/pages/chengchuan-app/chengchuan-app', SQUARE_MENU),
   app(302, '二手闲置', 'score-exchange', '/pages/chengchuan-app/chengchuan-app?type=2', SQUARE_MENU),
   app(303, '失物招领', 'my-coupon', '/pages/chengchuan-app/chengchuan-app?type=3', SQUARE_MENU),
   app(304, '房屋租售', 'my-house', '/pages/chengchuan-app/chengchuan-app?type=4', SQUARE_MENU),

@@ -267,6 +267,33 @@ export const rows: Record<string, SweepRow> = {
     url: '/pages/shooting-history-details/shooting-history-details?id=14', account: RESIDENT, shows: '村口公交站旁的垃圾桶满了好几天',
   },
   'pages/neighbors-chat/neighbors-chat': { url: '/pages/neighbors-chat/neighbors-chat', account: RESIDENT, shows: '手套和垃圾袋村里统一发' },
+  // district square, theme activities, archive, epidemic pages
+  'pages/chengchuan-square/chengchuan-square': { url: '/pages/chengchuan-square/chengchuan-square', account: RESIDENT, shows: '在澄江街道菜市场门口捡到一串钥匙' },
+  'pages/chengchuan-app/chengchuan-app': { url: `/pages/chengchuan-app/chengchuan-app?appId=301&name=${q('邻里圈')}`, account: RESIDENT, shows: '白天在家，可以帮云栖花园的邻居代收快递' },
+  'pages/chengchuan-square-release/chengchuan-square-release': {
+    url: `/pages/chengchuan-square-release/chengchuan-square-release?title=${q('邻里圈')}&appId=301`, account: RESIDENT, shows: '今日发布上限3次',
+  },
+  'pages/chengchuan-release-history/chengchuan-release-history': { url: '/pages/chengchuan-release-history/chengchuan-release-history', account: RESIDENT, shows: '实木书桌一张' },
+  'pages/chengchuan-app-details/chengchuan-app-details': { url: '/pages/chengchuan-app-details/chengchuan-app-details?id=1061', account: RESIDENT, shows: '图片与描述不符' },
+  'pages/theme-activity/theme-activity': { url: '/pages/theme-activity/theme-activity', account: RESIDENT, shows: '“清风茶山”农耕文化体验日' },
+  'pages/theme-activity-detail/theme-activity-detail': { url: '/pages/theme-activity-detail/theme-activity-detail?id=901', account: RESIDENT, shows: '活动名额30个' },
+  'pages/theme-activity-record/theme-activity-record': { url: '/pages/theme-activity-record/theme-activity-record', account: RESIDENT, shows: '冬至包饺子·暖心送老人' },
+  'pages/theme-activity-record-detail/theme-activity-record-detail': {
+    url: '/pages/theme-activity-record-detail/theme-activity-record-detail?id=1', account: RESIDENT, shows: '审核通过',
+  },
+  'pages/file-appointment/file-appointment': { url: '/pages/file-appointment/file-appointment', account: RESIDENT, shows: '来馆日期' },
+  'pages/file-appointment-record/file-appointment-record': { url: '/pages/file-appointment-record/file-appointment-record', account: RESIDENT, shows: '查阅本人1996年婚姻登记档案' },
+  'pages/file-appointment-detail/file-appointment-detail': { url: '/pages/file-appointment-detail/file-appointment-detail?id=1', account: RESIDENT, shows: '办理房屋继承手续' },
+  'pages/epidemic-prevention-control/epidemic-prevention-control': {
+    url: '/pages/epidemic-prevention-control/epidemic-prevention-control', account: RESIDENT, shows: '澜阜市各地青禾码客服热线',
+  },
+  'pages/epidemic-link/epidemic-link': {
+    url: `/pages/epidemic-link/epidemic-link?link=${q('/files/pages/epidemic/report.html?region=chengchuan&channel=app')}`, account: RESIDENT,
+  },
+  'pages/epidemic-contact/epidemic-contact': { url: '/pages/epidemic-contact/epidemic-contact?type=headquarters', account: RESIDENT, shows: '澄川区' },
+  'pages/epidemic-question-answer/epidemic-question-answer': {
+    url: '/pages/epidemic-question-answer/epidemic-question-answer', account: RESIDENT, shows: '问28：在哪里可以获得人工帮助？',
+  },
   'pages/comprehensive-service/comprehensive-service': {
     url: '/pages/comprehensive-service/comprehensive-service',
     account: RESIDENT,

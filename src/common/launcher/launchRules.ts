@@ -5,6 +5,7 @@ import { APP_MENU } from '@/common/apis/appTypes'
 import { openURL } from '@/platform/apps'
 import { showToast } from '@/platform/ui'
 import { navigateToAddress } from '@/shell'
+import { squareRoute } from './squareRoute'
 
 /** What a launching screen hands over: the entry's target, its app id and its label. */
 export interface LaunchTarget {
@@ -92,12 +93,10 @@ export const LAUNCH_RULES: Readonly<Record<number, LaunchRule>> = {
     if (t.url !== MY_HOUSE_ROUTE) return next(t)
     return flags.auth ? open(t.url) : refuse(AUTH_FIRST)
   },
-  // district square apps carry their id and name (unencoded, as the square's screens read them)
+  // district square apps carry their id and name, as the square's own tiles add them
   6: async (t, { menuId }) => {
     if (menuId !== APP_MENU.districtSquare || appIdOf(t.id) === undefined) return next(t)
-    let url = `${t.url}&appId=${t.id}`
-    if (t.name) url += `&name=${t.name}`
-    return next({ ...t, url })
+    return next({ ...t, url: squareRoute(t.url, t.id, t.name) })
   },
   7: (t) => open(t.url),
 }

@@ -105,8 +105,11 @@ describe('openApp', () => {
     expect(await launch(ENTRIES.lifePayAs57, launcher, NONE)).toBe(open(LIFE_PAY))
   })
 
+  // 社区议事厅, encoded
+  const NAME_ENCODED = '%E7%A4%BE%E5%8C%BA%E8%AE%AE%E4%BA%8B%E5%8E%85'
   it.each([
-    { launcher: 'myApps', menuId: 3, name: '社区议事厅', expected: '&appId=7&name=社区议事厅' },
+    { launcher: 'myApps', menuId: 3, name: '社区议事厅', expected: `&appId=7&name=${NAME_ENCODED}` },
+    { launcher: 'myApps', menuId: 3, name: '租房 & 出售', expected: '&appId=7&name=%E7%A7%9F%E6%88%BF%20%26%20%E5%87%BA%E5%94%AE' },
     { launcher: 'myApps', menuId: 3, name: '', expected: '&appId=7' },
     { launcher: 'myApps', menuId: 3, name: null, expected: '&appId=7' },
     { launcher: 'myApps', menuId: 2, name: '社区议事厅', expected: '' },
@@ -138,7 +141,12 @@ describe('openApp', () => {
 
   it('a district square app whose id is text carries it the same way', async () => {
     const url = '/pages/chengchuan-app/chengchuan-app?type=square'
-    expect(await launch({ url, id: '7', name: '社区议事厅' }, 'myApps', PARTY, 3)).toBe(open(`${url}&appId=7&name=社区议事厅`))
+    expect(await launch({ url, id: '7', name: '社区议事厅' }, 'myApps', PARTY, 3)).toBe(open(`${url}&appId=7&name=${NAME_ENCODED}`))
+  })
+
+  it('a district square app whose route has no query of its own starts one', async () => {
+    const url = '/pages/chengchuan-app/chengchuan-app'
+    expect(await launch({ url, id: 301, name: '邻里圈' }, 'myApps', NONE, 3)).toBe(open(`${url}?appId=301&name=%E9%82%BB%E9%87%8C%E5%9C%88`))
   })
 
   it('district square apps of my apps without an id open unchanged', async () => {

@@ -18,25 +18,34 @@ const NONE: ArticleMedia = { kind: 'none' }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
+type MediaFields = Pick<ArticleRecord, 'type' | 'img' | 'video' | 'thumb'>
+
+function mediaOf(record: MediaFields, videoOf: (record: MediaFields) => { video: string; thumb: string }): ArticleMedia {
+  if (record.type === 'img') {
+    const urls = textOf(record.img).split(',').map(mediaAddress).filter((url) => url !== undefined)
+    return urls.length > 0 ? { kind: 'pictures', urls } : NONE
+  }
+  if (record.type === 'video' && textOf(record.video) !== '') {
+    const { video, thumb } = videoOf(record)
+    const src = mediaAddress(video)
+    return src === undefined ? NONE : { kind: 'video', src, poster: mediaAddress(thumb) }
+  }
+  return NONE
+}
+
 /**
  * The pictures of an "img" record, or the video of a "video" record: the cloud classroom's `video`
  * is the plain address with `thumb` as poster, every other column's is JSON {video, thumb}. A video
  * text that cannot be read gives no media block; the rest of the article still shows.
  */
 export function articleMedia(from: ArticleSource, record: ArticleRecord): ArticleMedia {
-  if (record.type === 'img') {
-    const urls = textOf(record.img).split(',').map(mediaAddress).filter((url) => url !== undefined)
-    return urls.length > 0 ? { kind: 'pictures', urls } : NONE
-  }
-  if (record.type === 'video' && textOf(record.video) !== '') {
-    const { video, thumb } = from === 'cloud-course'
-      ? { video: textOf(record.video), thumb: textOf(record.thumb) }
-      : parseBannerVideo(record.video)
-    const src = mediaAddress(video)
-    return src === undefined ? NONE : { kind: 'video', src, poster: mediaAddress(thumb) }
-  }
-  return NONE
+  return from === 'cloud-course'
+    ? mediaOf(record, (r) => ({ video: textOf(r.video), thumb: textOf(r.thumb) }))
+    : recordMedia(record)
 }
+
+/** The media of an article-like record whose `video` is the JSON text {video, thumb}. */
+export const recordMedia = (record: MediaFields): ArticleMedia => mediaOf(record, (r) => parseBannerVideo(r.video))
 
 export function articleView(from: ArticleSource, record: ArticleRecord): ArticleView {
   return {
