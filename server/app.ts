@@ -41,6 +41,7 @@ import { userAuthRoutes } from './routes/userAuth'
 import { userCenterRoutes } from './routes/userCenter'
 import { villageRoutes } from './routes/village'
 import { villagePublicityRoutes } from './routes/villagePublicity'
+import { volunteerRoutes } from './routes/volunteer'
 import { installSecurityHeaders, type ServerSettings } from './securityHeaders'
 import { installSessionGuard } from './session'
 
@@ -59,7 +60,7 @@ const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
-  columnRoutes, radioRoutes,
+  columnRoutes, radioRoutes, volunteerRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 

@@ -39,6 +39,7 @@ const smartVillage: CatalogueApp[] = [
   app(79, '澄川云课堂', 'patrol-diary', '/pages/cloud-course/cloud-course', SMART_VILLAGE_MENU),
   app(80, '应急广播', 'epidemic', '/pages/emergency-radio/emergency-radio', SMART_VILLAGE_MENU),
   app(81, '澄川公众号', 'house-code', '/pages/chengchuan-offiaccount/chengchuan-offiaccount', SMART_VILLAGE_MENU),
+  app(101, '志愿者服务', 'talent', '/pages/volunteer-service/volunteer-service', SMART_VILLAGE_MENU),
 ]
 
 const party: CatalogueApp[] = [
