@@ -14,6 +14,7 @@ import { UpdateOfferStore } from './data/updateOffer'
 import { appVersionRoutes } from './routes/appVersion'
 import { armyRoutes } from './routes/army'
 import { articleRoutes } from './routes/articles'
+import { assistanceRoutes } from './routes/assistance'
 import { bannerRoutes } from './routes/banner'
 import { bikeinfoRoutes } from './routes/bikeinfo'
 import { columnRoutes } from './routes/columns'
@@ -33,6 +34,7 @@ import { keyGroupRoutes } from './routes/keyGroup'
 import { myHouseRoutes } from './routes/myHouse'
 import { myHousePeopleRoutes } from './routes/myHousePeople'
 import { myHouseRecordRoutes } from './routes/myHouseRecords'
+import { pensionRoutes } from './routes/pension'
 import { radioRoutes } from './routes/radio'
 import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT, uploadRoutes } from './routes/upload'
 import { userRoutes } from './routes/user'
@@ -61,6 +63,7 @@ const routeFamilies: RouteFamily[] = [
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
   columnRoutes, radioRoutes, volunteerRoutes,
+  pensionRoutes, assistanceRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
