@@ -75,7 +75,7 @@ describe('policy detail', () => {
     ['closed', 'difficult-help', '104'],
   ])('%s: no button at all', async (_case, from, id) => {
     await open(`/pages/policy-detail/policy-detail?from=${from}&id=${id}`)
-    expect(frame().get('[data-testid="policy-title"]').exists()).toBe(true)
+    expect(frame().find('[data-testid="policy-title"]').exists()).toBe(true)
     expect(applyButton().exists()).toBe(false)
   })
 
