@@ -10,19 +10,20 @@ interface PolicyEndpoints {
   recordDetail: string
 }
 
-const family = (base: string): PolicyEndpoints => ({
-  list: `${base}/list`,
-  detail: `${base}/detail`,
-  apply: `${base}/apply`,
-  record: `${base}/record`,
-  recordDetail: `${base}/recordDetail`,
-})
-
 /** The `from` keys of the policy screens and the endpoint family each selects. */
 export const POLICY_SOURCES = {
-  'difficult-help': family('/assistance'),
-  'health-old': family('/pension'),
-  'dispute-resolution': family('/resolution'),
+  'difficult-help': {
+    list: '/assistance/list', detail: '/assistance/detail', apply: '/assistance/apply',
+    record: '/assistance/record', recordDetail: '/assistance/recordDetail',
+  },
+  'health-old': {
+    list: '/pension/list', detail: '/pension/detail', apply: '/pension/apply',
+    record: '/pension/record', recordDetail: '/pension/recordDetail',
+  },
+  'dispute-resolution': {
+    list: '/resolution/list', detail: '/resolution/detail', apply: '/resolution/apply',
+    record: '/resolution/record', recordDetail: '/resolution/recordDetail',
+  },
 } as const satisfies Record<string, PolicyEndpoints>
 
 export type PolicySource = keyof typeof POLICY_SOURCES
