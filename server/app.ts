@@ -15,6 +15,7 @@ import { appVersionRoutes } from './routes/appVersion'
 import { archiveRoutes } from './routes/archive'
 import { armyRoutes } from './routes/army'
 import { articleRoutes } from './routes/articles'
+import { assistanceRoutes } from './routes/assistance'
 import { bannerRoutes } from './routes/banner'
 import { bikeinfoRoutes } from './routes/bikeinfo'
 import { chatRoutes } from './routes/chat'
@@ -40,6 +41,7 @@ import { myHouseRoutes } from './routes/myHouse'
 import { myHousePeopleRoutes } from './routes/myHousePeople'
 import { myHouseRecordRoutes } from './routes/myHouseRecords'
 import { quickReportRoutes } from './routes/quickReports'
+import { pensionRoutes } from './routes/pension'
 import { radioRoutes } from './routes/radio'
 import { themeActivityRoutes } from './routes/themeActivity'
 import { squareRoutes } from './routes/square'
@@ -50,6 +52,7 @@ import { userAuthRoutes } from './routes/userAuth'
 import { userCenterRoutes } from './routes/userCenter'
 import { villageRoutes } from './routes/village'
 import { villagePublicityRoutes } from './routes/villagePublicity'
+import { volunteerRoutes } from './routes/volunteer'
 import { installSecurityHeaders, type ServerSettings } from './securityHeaders'
 import { installSessionGuard } from './session'
 
@@ -71,6 +74,7 @@ const routeFamilies: RouteFamily[] = [
   columnRoutes, radioRoutes, quickReportRoutes,
   consultationRoutes, mailboxRoutes, chatRoutes,
   squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
+  volunteerRoutes, pensionRoutes, assistanceRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 

@@ -9,6 +9,7 @@ export const SMART_VILLAGE_MENU = 2
 export const SQUARE_MENU = 3
 export const PARTY_MENU = 56
 export const ENTERPRISE_MENU = 64
+export const ELDER_CARE_MENU = 25
 
 export interface CatalogueMenu {
   name: string
@@ -45,6 +46,9 @@ const smartVillage: CatalogueApp[] = [
   app(126, '档案预约', 'major-work', '/pages/file-appointment/file-appointment', SMART_VILLAGE_MENU),
   app(127, '澄川疫秒通', 'epidemic', '/pages/epidemic-prevention-control/epidemic-prevention-control', SMART_VILLAGE_MENU),
   app(121, '澄川广场', 'together-disposal', '/pages/chengchuan-square/chengchuan-square', SMART_VILLAGE_MENU),
+  app(105, '居家养老', 'my-house', '/pages/health-old/health-old', SMART_VILLAGE_MENU),
+  app(106, '困难救助', 'credit-community', '/pages/difficult-help/difficult-help', SMART_VILLAGE_MENU),
+  app(107, '矛盾调处', 'together-disposal', '/pages/dispute-resolution/dispute-resolution', SMART_VILLAGE_MENU),
 ]
 
 const party: CatalogueApp[] = [
@@ -75,12 +79,20 @@ const enterprise: CatalogueApp[] = [
   app(647, '充值中心', 'my-coupon', '/pages/alipay-link/alipay-link?type=pay-center', ENTERPRISE_MENU),
 ]
 
+// the elder-care hub's entries
+const elderCare: CatalogueApp[] = [
+  app(108, '养老政策', 'major-work', '/pages/elder-policy/elder-policy', ELDER_CARE_MENU),
+  app(109, '养老机构', 'my-house', '/pages/elder-organization/elder-organization', ELDER_CARE_MENU),
+  app(110, '养老食堂', 'life-pay', '/pages/elder-canteen/elder-canteen', ELDER_CARE_MENU),
+]
+
 const menus: ReadonlyMap<number, CatalogueMenu> = new Map([
   [SMART_VILLAGE_MENU, { name: '智慧村社', appsList: smartVillage }],
   [SQUARE_MENU, { name: '澄川广场', appsList: square }],
   [PARTY_MENU, { name: '红色党建', appsList: party }],
   [ENTERPRISE_MENU, { name: '政企服务', appsList: enterprise }],
   [ARMY_MENU, { name: '崇军在线', appsList: armyApps.map((a) => ({ ...a })) }],
+  [ELDER_CARE_MENU, { name: '居家养老', appsList: elderCare }],
 ])
 
 /** A copy of the menu's catalogue, or undefined for a menu without own apps. */

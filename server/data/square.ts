@@ -3,7 +3,7 @@
 
 import { dateTimeText } from '../time'
 
-export const SQUARE_PICTURE_PATH = '/files/static/square'
+const SQUARE_PICTURE_FOLDER = 'square'
 
 /** Categories per square app (catalogue id); 失物招领 has none. */
 export const SQUARE_CATEGORIES: Readonly<Record<number, ReadonlyArray<{ id: number; categoryName: string }>>> = {
@@ -58,7 +58,7 @@ export function squarePictureSvg(file: string): string | undefined {
 </svg>`
 }
 
-const pic = (...files: string[]): string => files.map((f) => `${SQUARE_PICTURE_PATH}/${f}`).join(',')
+const pic = (...files: string[]): string => files.map((f) => `/files/static/${SQUARE_PICTURE_FOLDER}/${f}`).join(',')
 
 type Seed = Omit<StoredSquarePost, 'remark' | 'tel' | 'images'> & Partial<Pick<StoredSquarePost, 'remark' | 'tel' | 'images'>>
 

@@ -294,6 +294,40 @@ export const rows: Record<string, SweepRow> = {
   'pages/epidemic-question-answer/epidemic-question-answer': {
     url: '/pages/epidemic-question-answer/epidemic-question-answer', account: RESIDENT, shows: '问28：在哪里可以获得人工帮助？',
   },
+  // volunteers, elder care, assistance policies
+  'pages/volunteer-service/volunteer-service': { url: '/pages/volunteer-service/volunteer-service', account: RESIDENT, shows: '“邻里守望”志愿服务队为独居老人上门送餐' },
+  'pages/volunteer-service-details/volunteer-service-details': {
+    url: '/pages/volunteer-service-details/volunteer-service-details?id=1', account: RESIDENT, shows: '“邻里守望”志愿服务队为独居老人上门送餐',
+  },
+  'pages/volunteer-application/volunteer-application': { url: '/pages/volunteer-application/volunteer-application', account: PARTY_MEMBER, shows: '审核失败' },
+  'pages/volunteer-application-detail/volunteer-application-detail': {
+    url: '/pages/volunteer-application-detail/volunteer-application-detail', account: '13800000006', shows: '审核成功',
+  },
+  'pages/volunteer-activity-detail/volunteer-activity-detail': {
+    url: '/pages/volunteer-activity-detail/volunteer-activity-detail?id=1', account: RESIDENT, shows: '柳岸村“夏日清凉”独居老人走访慰问',
+  },
+  'pages/volunteer-recruit-detail/volunteer-recruit-detail': {
+    url: '/pages/volunteer-recruit-detail/volunteer-recruit-detail?id=1', account: RESIDENT, shows: '2024年暑期社区托管志愿者招募',
+  },
+  'pages/volunteer-apply-record/volunteer-apply-record': { url: '/pages/volunteer-apply-record/volunteer-apply-record', account: PARTY_MEMBER, shows: '茶山村采茶季交通文明引导' },
+  'pages/volunteer-apply-detail/volunteer-apply-detail': {
+    url: '/pages/volunteer-apply-detail/volunteer-apply-detail?from=activity&id=501', account: PARTY_MEMBER, shows: '茶山村采茶季交通文明引导',
+  },
+  'pages/health-old/health-old': { url: '/pages/health-old/health-old', account: RESIDENT, shows: '80周岁以上老年人高龄津贴申领办法' },
+  'pages/elder-organization/elder-organization': { url: '/pages/elder-organization/elder-organization', account: RESIDENT, shows: '澄川区社会福利中心' },
+  'pages/elder-organization-detail/elder-organization-detail': {
+    url: `/pages/elder-organization-detail/elder-organization-detail?id=1&name=${q('澄川区社会福利中心')}`, account: RESIDENT, shows: '何文涛',
+  },
+  'pages/elder-canteen/elder-canteen': { url: '/pages/elder-canteen/elder-canteen', account: RESIDENT, shows: '澄江街道老年食堂' },
+  'pages/elder-canteen-detail/elder-canteen-detail': {
+    url: `/pages/elder-canteen-detail/elder-canteen-detail?id=1&name=${q('澄江街道老年食堂')}`, account: RESIDENT, shows: '城市社区',
+  },
+  'pages/difficult-help/difficult-help': { url: '/pages/difficult-help/difficult-help', account: RESIDENT, shows: '澄川区2024年度城乡最低生活保障申请指南' },
+  'pages/elder-policy/elder-policy': { url: '/pages/elder-policy/elder-policy', account: RESIDENT, shows: '老年人家庭适老化改造补助' },
+  'pages/dispute-resolution/dispute-resolution': { url: '/pages/dispute-resolution/dispute-resolution', account: RESIDENT, shows: '劳动争议调解申请须知' },
+  'pages/policy-detail/policy-detail': { url: '/pages/policy-detail/policy-detail?from=health-old&id=202', account: RESIDENT, shows: '政策申请' },
+  'pages/policy-apply-record/policy-apply-record': { url: '/pages/policy-apply-record/policy-apply-record?from=health-old', account: RESIDENT, shows: '养老机构入住补贴' },
+  'pages/policy-apply-detail/policy-apply-detail': { url: '/pages/policy-apply-detail/policy-apply-detail?from=difficult-help&id=9001', account: RESIDENT, shows: '审核失败' },
   'pages/comprehensive-service/comprehensive-service': {
     url: '/pages/comprehensive-service/comprehensive-service',
     account: RESIDENT,

@@ -128,7 +128,7 @@ describe('my apps: launching', () => {
     ['the same app of the full list', RESIDENT, 'red-party', 'my-app-all', '微党课', 'toast:您还不是党员'],
     ['an own party app, a member', PARTY_MEMBER, 'red-party', 'my-app-own', '微党课', 'open:/pages/mini-party-lesson/mini-party-lesson'],
     ['an own square app carries its catalogue id and name', RESIDENT, 'chengchuan-square', 'my-app-own', '邻里圈',
-      'open:/pages/chengchuan-app/chengchuan-app?type=1&appId=301&name=邻里圈'],
+      'open:/pages/chengchuan-app/chengchuan-app?appId=301&name=邻里圈'],
     ['a square app of the full list', RESIDENT, 'chengchuan-square', 'my-app-all', '房屋租售',
       'open:/pages/chengchuan-app/chengchuan-app?type=4&appId=304&name=房屋租售'],
     ['the outside web app, not authenticated', NEW_USER, 'smart-country', 'my-app-all', '澜阜办事', 'toast:请先用户认证'],

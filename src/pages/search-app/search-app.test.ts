@@ -17,6 +17,7 @@ const TARGETS = [
 const SMART_VILLAGE = [
   '随手拍', '澄川资讯', '办事指南', '我的房屋', '生活缴费', '话费充值', '民主协商', '志愿服务', '邻里聊', '澜阜办事', '文旅澄川', '垃圾分类',
   '各级好人', '信用建设', '身份公开', '电话报', '三务公开', '公示公告', '红色物业', '防灾减灾', '澄川云课堂', '应急广播', '澄川公众号',
+  '居民信箱', '扫黄打非', '主题活动', '档案预约', '澄川疫秒通', '澄川广场', '居家养老', '困难救助', '矛盾调处',
 ]
 
 let standIn: SignedInStandIn | undefined
@@ -103,7 +104,7 @@ describe('app search', () => {
     await open('/pages/search-app/search-app?parentId=2')
     await type('澄川')
     await confirm()
-    expect(names()).toEqual(['澄川资讯', '文旅澄川', '澄川云课堂', '澄川公众号'])
+    expect(names()).toEqual(['澄川资讯', '文旅澄川', '澄川云课堂', '澄川公众号', '澄川疫秒通', '澄川广场'])
     await type('')
     expect(names()).toEqual(SMART_VILLAGE)
     expect(await searches()).toEqual([
