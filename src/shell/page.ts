@@ -97,3 +97,7 @@ export function setExposed(page: PageInstance, exposed: Record<string, unknown>)
 export function setScrollTop(page: PageInstance, top: number): void {
   page.scroll.top = top
 }
+
+export function setScrollContent(page: PageInstance, move: ((top: number) => void) | null): void {
+  page.scrollContent = move
+}
