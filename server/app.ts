@@ -18,6 +18,7 @@ import { bannerRoutes } from './routes/banner'
 import { bikeinfoRoutes } from './routes/bikeinfo'
 import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
+import { creditRoutes } from './routes/credit'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { eventReportRoutes } from './routes/eventReport'
 import { fileRoutes } from './routes/files'
@@ -60,7 +61,7 @@ const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
   eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
-  columnRoutes, radioRoutes, partyRoutes,
+  columnRoutes, radioRoutes, partyRoutes, creditRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
