@@ -126,9 +126,26 @@ describe('role', () => {
 describe('ratings and welfare', () => {
   it('titles a block per community, with the level only where there is one', async () => {
     await start(ADMIN, '/pages/credit-community/credit-community?isAdmin=true')
-    expect(texts('[data-testid="rate-chart-title"]')).toEqual([
+    // the chart part loads apart from the screen
+    await vi.waitFor(() => expect(texts('[data-testid="rate-chart-title"]')).toEqual([
       '茶山村（AA级）', '柳岸村（AAA级）', '长塘村（A级）', '荷风村（AA级）', '桑园村', '江滨社区（B级）',
-    ])
+    ]), { timeout: 5000 })
+  })
+
+  it('leaves each part empty when its own request fails, the others shown', async () => {
+    standIn = await signedInStandIn(RESIDENT)
+    const fake = currentFake()
+    const next = fake.httpHandler
+    fake.httpHandler = (call) => (call.url.endsWith('/communityRate/list') || call.url.endsWith('/credit/tempWelfare/list')
+      ? Promise.resolve({ statusCode: 500, data: '', header: {} } as unknown as HttpResponse)
+      : next(call))
+    shell = await mountShell({ screens })
+    await navigateTo('/pages/credit-community/credit-community?isAdmin=false')
+    await shell.flush()
+    expect(frame().find('[data-testid="credit-ratings"]').text()).toBe('')
+    await tapTab(1)
+    expect(frame().find('[data-testid="ticker-titles"]').text()).toBe('')
+    expect(frame().findAll('[data-testid="welfare-cell"]')).toHaveLength(6)
   })
 
   it('shows the welfare types with their merchant counts, 0 where none is given, and opens them', async () => {
