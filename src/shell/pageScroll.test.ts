@@ -5,19 +5,14 @@ import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { navigateTo, setPageScrollTop } from '.'
 
 const rowCount = ref(0)
+/** an offset the next screen asks for in its own setup */
+let startAt: number | null = null
 
 /** A screen whose rows the test adds. */
 const Rows = defineComponent({
   setup() {
+    if (startAt !== null) void setPageScrollTop(startAt)
     return () => h('ul', Array.from({ length: rowCount.value }, (_, i) => h('li', { style: 'height: 100px' }, `row ${i}`)))
-  },
-})
-
-/** A screen that asks for an offset in its own setup. */
-const StartsLow = defineComponent({
-  setup() {
-    void setPageScrollTop(240)
-    return () => h('div', { style: 'height: 3000px' })
   },
 })
 
@@ -28,12 +23,13 @@ const content = () => shell.topFrame().find('.page-frame__content').element as H
 beforeEach(async () => {
   installFakePlatform()
   rowCount.value = 0
+  startAt = null
   shell = await mountShell({
     screens: {
       'pages/news-detail/news-detail': Rows,
       'pages/banner-link/banner-link': Rows,
       'pages/image-text-details/image-text-details': Rows,
-      'pages/search-app/search-app': StartsLow,
+      'pages/search-app/search-app': Rows,
     },
   })
 })
@@ -73,6 +69,8 @@ describe('setPageScrollTop', () => {
   })
 
   it('called in a screen\'s setup moves that screen', async () => {
+    startAt = 240
+    rowCount.value = 30
     await navigateTo('/pages/search-app/search-app')
     await shell.flush()
     expect(content().scrollTop).toBe(240)
