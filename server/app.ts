@@ -23,6 +23,7 @@ import { chatRoomOf } from './data/chat'
 import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
 import { consultationRoutes } from './routes/consultation'
+import { creditRoutes } from './routes/credit'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { epidemicRoutes } from './routes/epidemic'
 import { eventReportRoutes } from './routes/eventReport'
@@ -42,6 +43,7 @@ import { myHousePeopleRoutes } from './routes/myHousePeople'
 import { myHouseRecordRoutes } from './routes/myHouseRecords'
 import { quickReportRoutes } from './routes/quickReports'
 import { pensionRoutes } from './routes/pension'
+import { partyRoutes } from './routes/party'
 import { radioRoutes } from './routes/radio'
 import { themeActivityRoutes } from './routes/themeActivity'
 import { squareRoutes } from './routes/square'
@@ -75,6 +77,7 @@ const routeFamilies: RouteFamily[] = [
   consultationRoutes, mailboxRoutes, chatRoutes,
   squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   volunteerRoutes, pensionRoutes, assistanceRoutes,
+  partyRoutes, creditRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 

@@ -6,6 +6,7 @@ import { columnExtras } from './articleColumns'
 import { enterpriseColumns } from './articleEnterprise'
 import { newsColumns } from './articleNews'
 import { partyColumns } from './articleParty'
+import { partyNewsColumns } from './party'
 import { serviceColumns } from './articleServices'
 import { ARTICLE_COLUMNS, type ArticleColumn, type ArticleSeed, type ColumnSeed } from './articleSeed'
 
@@ -68,7 +69,7 @@ function merged(seeds: readonly ColumnSeed[]): ColumnSeed[] {
 }
 
 const columnSeeds: readonly ColumnSeed[] = merged([
-  ...newsColumns, ...serviceColumns, ...partyColumns, ...enterpriseColumns, ...armyColumns, ...columnExtras,
+  ...newsColumns, ...serviceColumns, ...partyColumns, ...partyNewsColumns, ...enterpriseColumns, ...armyColumns, ...columnExtras,
 ])
 
 const pictures = new Map<number, NewsScene>()

@@ -28,7 +28,7 @@ const seeds: readonly HomeAppSeed[] = [
   { id: 35, name: '生活缴费', url: '/pages/alipay-link/alipay-link?type=life-pay', parentId: 2, glyph: 'bolt', colors: ['#4DA3FF', '#1677FF'] },
   { id: 36, name: '话费充值', url: '/pages/alipay-link/alipay-link?type=pay-center', parentId: 2, glyph: 'phone', colors: ['#9D7BFF', '#6B4EE6'] },
   { id: 13, name: '民主协商', url: '/pages/democratic-consultation/democratic-consultation', parentId: 2, glyph: 'ballot', colors: ['#F6BD16', '#E89A0C'] },
-  { id: 61, name: '社区报到', url: '/pages/community-report/community-report', parentId: 56, glyph: 'flag', colors: ['#F0524F', '#C8161D'] },
+  { id: 61, name: '三会一课', url: '/pages/three-one-lesson/three-one-lesson', parentId: 56, glyph: 'flag', colors: ['#F0524F', '#C8161D'] },
   { id: 40, name: '志愿服务', url: '/pages/volunteer-service/volunteer-service', parentId: 2, glyph: 'heart', colors: ['#FF7EA6', '#F2467A'] },
   { id: 45, name: '邻里聊', url: '/pages/neighbors-chat/neighbors-chat', parentId: 2, glyph: 'chat', colors: ['#6DC8EC', '#2F9BD6'] },
 ]

@@ -51,13 +51,18 @@ const smartVillage: CatalogueApp[] = [
   app(107, '矛盾调处', 'together-disposal', '/pages/dispute-resolution/dispute-resolution', SMART_VILLAGE_MENU),
 ]
 
+// 57, 61 and 91 are the entries reserved to party members
 const party: CatalogueApp[] = [
-  app(57, '微党课', 'major-work', '/pages/mini-party-lesson/mini-party-lesson', PARTY_MENU),
+  app(57, '党员信息', 'user-auth', '/pages/party-member-info/party-member-info', PARTY_MENU),
   ...homeApps.filter((a) => a.parentId === PARTY_MENU),
-  app(91, '三会一课', 'patrol-diary', '/pages/three-one-lesson/three-one-lesson', PARTY_MENU),
+  app(91, '党建积分', 'my-credit', '/pages/party-score/party-score', PARTY_MENU),
+  app(62, '社区报到', 'major-work', '/pages/community-report/community-report', PARTY_MENU),
+  app(92, '微党课', 'major-work', '/pages/mini-party-lesson/mini-party-lesson', PARTY_MENU),
   app(58, '红色驿站', 'credit-community', '/pages/red-workstation/red-workstation', PARTY_MENU),
   app(59, '党组织', 'focus-groups', '/pages/party-organization/party-organization', PARTY_MENU),
   app(60, '主题党日', 'my-credit', '/pages/theme-party-day/theme-party-day', PARTY_MENU),
+  app(93, '局长驻点', 'governance', '/pages/director-point/director-point', PARTY_MENU),
+  app(94, '两代表一委员', 'advice-feedback', '/pages/two-representative/two-representative', PARTY_MENU),
 ]
 
 const square: CatalogueApp[] = [
@@ -114,7 +119,7 @@ export function catalogueApp(appsId: number): CatalogueApp | undefined {
 export const STARTING_APPS: Readonly<Record<number, readonly number[]>> = {
   [SMART_VILLAGE_MENU]: [11, 35, 30, 13, 51],
   [SQUARE_MENU]: [301, 302, 303],
-  [PARTY_MENU]: [57, 61, 91],
+  [PARTY_MENU]: [57, 61, 91, 62, 92],
   [ENTERPRISE_MENU]: [641, 642, 643, 647],
   [ARMY_MENU]: [711, 712, 713, 714],
 }
@@ -122,12 +127,12 @@ export const STARTING_APPS: Readonly<Record<number, readonly number[]>> = {
 /** Accounts (by user id) whose starting own apps of a menu differ from the default. */
 export const ACCOUNT_STARTING_APPS: Readonly<Record<number, Readonly<Record<number, readonly number[]>>>> = {
   // the party member keeps both payment entries and the community report of the party menu
-  10003: { [SMART_VILLAGE_MENU]: [11, 35, 36, 30, 13, 61, 51, 40] },
+  10003: { [SMART_VILLAGE_MENU]: [11, 35, 36, 30, 13, 62, 51, 40] },
 }
 
 /** Apps of another menu that a menu's own list may also hold. */
 export const CROSS_LISTED_APPS: Readonly<Record<number, readonly number[]>> = {
-  [SMART_VILLAGE_MENU]: [61],
+  [SMART_VILLAGE_MENU]: [62],
 }
 
 /** The starting own apps of one account in one menu. */

@@ -8,6 +8,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { appIconSvg as userAppIconSvg } from '../data/appIcons'
 import { bannerPageHtml } from '../data/bannerPages'
 import { bannerArts, bannerVideoFiles } from '../data/banners'
+import { welfarePictureSvg } from '../data/creditPictures'
 import { eventPictureSvg } from '../data/eventPictures'
 import { appIconSvg as homeAppIconSvg } from '../data/homeApps'
 import { findArticle } from '../data/homeNews'
@@ -85,6 +86,7 @@ export const fileRoutes: RouteFamily = (app, { uploads }) => {
     return name === undefined ? undefined : userAppIconSvg(name)
   })
   picture('event', eventPictureSvg)
+  picture('welfare', welfarePictureSvg)
 
   app.get<FileParams>('/files/static/video/:file', async (request, reply) => {
     if (!bannerVideoFiles.includes(request.params.file)) return reply.callNotFound()

@@ -23,7 +23,7 @@ const names = (rows: Row[]): string[] => rows.map((r) => r.name)
 describe('/userApps/navApps of the menus with own apps', () => {
   it.each([
     [2, '智慧村社', ['随手拍', '生活缴费', '话费充值', '我的房屋', '民主协商', '澜阜办事']],
-    [56, '红色党建', ['微党课', '社区报到', '三会一课']],
+    [56, '红色党建', ['党员信息', '三会一课', '党建积分', '社区报到', '微党课']],
     [71, '崇军在线', ['政策法规', '办事指南']],
     [3, '澄川广场', ['邻里圈', '二手闲置']],
     [64, '政企服务', ['惠企政策', '充值中心']],
@@ -50,7 +50,8 @@ describe('/userApps/commonApps', () => {
   it('lists the starting own apps with owner, menu and positions', async () => {
     const { data } = await post<Row[]>('/api/userApps/commonApps', await devLogin(app, RESIDENT), { navId: 56 })
     expect(data.map((r) => [r.appsId, r.name, r.navId, r.userId, r.sort])).toEqual([
-      [57, '微党课', 56, 10002, 1], [61, '社区报到', 56, 10002, 2], [91, '三会一课', 56, 10002, 3],
+      [57, '党员信息', 56, 10002, 1], [61, '三会一课', 56, 10002, 2], [91, '党建积分', 56, 10002, 3],
+      [62, '社区报到', 56, 10002, 4], [92, '微党课', 56, 10002, 5],
     ])
   })
 
@@ -62,7 +63,7 @@ describe('/userApps/commonApps', () => {
 describe('/userApps/search', () => {
   it.each([
     ['2', '缴费', ['生活缴费']],
-    [56, '', ['微党课', '社区报到', '三会一课', '红色驿站', '党组织', '主题党日']],
+    [56, '', ['党员信息', '三会一课', '党建积分', '社区报到', '微党课', '红色驿站', '党组织', '主题党日', '局长驻点', '两代表一委员']],
     [64, '不存在的应用', []],
     [999, '', []],
   ])('menu %s with %j finds its matching entries', async (parentId, name, found) => {
@@ -84,10 +85,10 @@ describe('/userApps/modifyApps', () => {
     const saved = await post('/api/userApps/modifyApps', token, [own(91, 56, 1), own(58, 56, 2, ''), own(57, 56, 3)])
     expect(saved).toMatchObject({ code: 1, message: '保存成功' })
     const { data } = await post<Row[]>('/api/userApps/commonApps', token, { navId: 56 })
-    expect(data.map((r) => [r.appsId, r.name, r.sort, r.userId])).toEqual([[91, '三会一课', 1, 10002], [58, '红色驿站', 2, 10002], [57, '微党课', 3, 10002]])
+    expect(data.map((r) => [r.appsId, r.name, r.sort, r.userId])).toEqual([[91, '党建积分', 1, 10002], [58, '红色驿站', 2, 10002], [57, '党员信息', 3, 10002]])
     // another account and another menu are untouched
     const other = await post<Row[]>('/api/userApps/commonApps', await devLogin(app, PARTY_MEMBER), { navId: 56 })
-    expect(other.data.map((r) => r.appsId)).toEqual([57, 61, 91])
+    expect(other.data.map((r) => r.appsId)).toEqual([57, 61, 91, 62, 92])
     const menu2 = await post<Row[]>('/api/userApps/commonApps', token, { navId: 2 })
     expect(menu2.data.map((r) => r.appsId)).toEqual([11, 35, 30, 13, 51])
   })
@@ -104,7 +105,7 @@ describe('/userApps/modifyApps', () => {
     const token = await devLogin(app, RESIDENT)
     expect(await post('/api/userApps/modifyApps', token, body)).toMatchObject({ code: 0, message })
     const { data } = await post<Row[]>('/api/userApps/commonApps', token, { navId: 56 })
-    expect(data.map((r) => r.appsId)).toEqual([57, 61, 91])
+    expect(data.map((r) => r.appsId)).toEqual([57, 61, 91, 62, 92])
   })
 
   it('refuses a guest', async () => {
@@ -116,6 +117,6 @@ describe('/userApps/modifyApps', () => {
     await post('/api/userApps/modifyApps', token, [own(61, 56, 1)])
     await app.inject({ method: 'POST', url: '/__dev/reset' })
     const fresh = await devLogin(app, RESIDENT)
-    expect((await post<Row[]>('/api/userApps/commonApps', fresh, { navId: 56 })).data.map((r) => r.appsId)).toEqual([57, 61, 91])
+    expect((await post<Row[]>('/api/userApps/commonApps', fresh, { navId: 56 })).data.map((r) => r.appsId)).toEqual([57, 61, 91, 62, 92])
   })
 })

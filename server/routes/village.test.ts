@@ -133,7 +133,7 @@ describe('the smart-village apps of the party member', () => {
     const { data } = await post<Array<{ appsId: number; name: string; url: string }>>('/api/userApps/commonApps', token, { navId: 2 })
     expect(data.map((r) => r.name)).toEqual(['随手拍', '生活缴费', '话费充值', '我的房屋', '民主协商', '社区报到', '澜阜办事', '志愿服务'])
     const saved = await post('/api/userApps/modifyApps', token, [
-      { appsId: 61, navId: 2, userId: 10003, sort: 1 }, { appsId: 30, navId: 2, userId: 10003, sort: 2 },
+      { appsId: 62, navId: 2, userId: 10003, sort: 1 }, { appsId: 30, navId: 2, userId: 10003, sort: 2 },
     ])
     expect(saved).toMatchObject({ code: 1, message: '保存成功' })
     // the party menu's own entry is not listed in the smart-village menu elsewhere

@@ -12,5 +12,5 @@ export {
 } from './lifecycle'
 export type { RoutePath, RouteUrl, TabUrl } from '@/app/routes'
 export { toRouteUrl, tabUrlOf } from './url'
-export { usePageWindow, showTabBarRedDot, hideTabBarRedDot } from './window'
+export { usePageWindow, showTabBarRedDot, hideTabBarRedDot, setPageScrollTop } from './window'
 export { default as ShellRoot } from './ShellRoot.vue'

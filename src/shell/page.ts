@@ -40,6 +40,8 @@ export interface PageInstance {
   readonly overrides: WindowOverrides
   /** scroll offset of the screen's content, for the transparent title */
   readonly scroll: { top: number }
+  /** moves the screen's content to an offset; set by its frame while mounted */
+  scrollContent: ((top: number) => void) | null
   exposed: Record<string, unknown>
   /** new → loaded → unloaded */
   phase: 'new' | 'loaded' | 'unloaded'
@@ -67,6 +69,7 @@ export function createPage(route: string, options: PageQuery, rawQuery: string, 
     },
     overrides: reactive<WindowOverrides>({ buttonTexts: {}, searchText: '' }),
     scroll: reactive({ top: 0 }),
+    scrollContent: null,
     exposed: {},
     phase: 'new',
     visible: false,
@@ -93,4 +96,8 @@ export function setExposed(page: PageInstance, exposed: Record<string, unknown>)
 
 export function setScrollTop(page: PageInstance, top: number): void {
   page.scroll.top = top
+}
+
+export function setScrollContent(page: PageInstance, move: ((top: number) => void) | null): void {
+  page.scrollContent = move
 }

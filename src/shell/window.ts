@@ -1,9 +1,10 @@
 // Run-time window changes of a screen, the title bar as drawn, and the tab bar's red dots.
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { tabBar, type TextStyle, type TitleButton } from '@/app/routes'
 import type { PageWindowControl } from './contract'
 import { currentPage } from './lifecycle'
 import type { PageInstance } from './page'
+import { topPage } from './stack'
 
 /** The window control of the calling screen; call it in the screen's setup. */
 export function usePageWindow(): PageWindowControl {
@@ -19,6 +20,16 @@ export function usePageWindow(): PageWindowControl {
     setButtonText: (index, text) => { o.buttonTexts[index] = text },
     setSearchText: (text) => { o.searchText = text },
   }
+}
+
+/**
+ * Sets the scroll offset of the calling screen's content (in its setup) or else of the top screen,
+ * without animation, once the changes made so far are drawn. Resolves when it is applied.
+ */
+export async function setPageScrollTop(top: number): Promise<void> {
+  const page = currentPage() ?? topPage()
+  await nextTick()
+  page?.scrollContent?.(Math.max(0, top))
 }
 
 /** The text typed into a screen's title-bar search input. */

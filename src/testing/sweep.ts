@@ -242,7 +242,8 @@ export const rows: Record<string, SweepRow> = {
     account: RESIDENT,
     shows: '关于做好2024年度城乡居民医保补缴参保工作的通告',
   },
-  'pages/red-party/red-party': { url: '/pages/red-party/red-party', account: PARTY_MEMBER, shows: '红色党建' },
+  'pages/red-party/red-party': { url: '/pages/red-party/red-party', account: PARTY_MEMBER, shows: '澄川区召开2024年度基层党建工作推进会' },
+  'pages/credit-community/credit-community': { url: '/pages/credit-community/credit-community?isAdmin=true', account: '13800000006', shows: '茶山村（AA级）' },
   'pages/smart-country/smart-country': { url: '/pages/smart-country/smart-country', account: RESIDENT, shows: '柳岸村人居环境整治' },
   'pages/select-country/select-country': { url: '/pages/select-country/select-country', account: RESIDENT, shows: '澄江街道' },
   // residents' voice

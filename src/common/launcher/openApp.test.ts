@@ -196,3 +196,35 @@ describe('openApp of the smart-village tab', () => {
     expect(await launch({ url: '/pages/mini-party-lesson/mini-party-lesson', id, name: '微党课' }, 'smartVillage', FLAGS[flags])).toBe(expected)
   })
 })
+
+describe('openApp of the party tab', () => {
+  // the party gate only: every other entry opens its route as it is, payment routes included
+  const PARTY_TAB: Record<EntryName, Record<FlagName, string>> = {
+    lesson57: { NONE: AUTH_FIRST, AUTH: NOT_PARTY, PARTY: open(ENTRIES.lesson57.url) },
+    score61: { NONE: AUTH_FIRST, AUTH: NOT_PARTY, PARTY: open(ENTRIES.score61.url) },
+    lessons91: { NONE: AUTH_FIRST, AUTH: NOT_PARTY, PARTY: open(ENTRIES.lessons91.url) },
+    entry13: { NONE: open(ENTRIES.entry13.url), AUTH: open(ENTRIES.entry13.url), PARTY: open(ENTRIES.entry13.url) },
+    myHouse: { NONE: open(ENTRIES.myHouse.url), AUTH: open(ENTRIES.myHouse.url), PARTY: open(ENTRIES.myHouse.url) },
+    myHouseAs57: { NONE: AUTH_FIRST, AUTH: NOT_PARTY, PARTY: open(ENTRIES.myHouse.url) },
+    outside: { NONE: open(OUTSIDE), AUTH: open(OUTSIDE), PARTY: open(OUTSIDE) },
+    outsideAs57: { NONE: AUTH_FIRST, AUTH: NOT_PARTY, PARTY: open(OUTSIDE) },
+    lifePay: { NONE: open(LIFE_PAY), AUTH: open(LIFE_PAY), PARTY: open(LIFE_PAY) },
+    payCenter: { NONE: open(PAY_CENTER), AUTH: open(PAY_CENTER), PARTY: open(PAY_CENTER) },
+    lifePayAs57: { NONE: AUTH_FIRST, AUTH: NOT_PARTY, PARTY: open(LIFE_PAY) },
+  }
+  const partyCases = (Object.keys(PARTY_TAB) as EntryName[]).flatMap((entry) =>
+    (Object.keys(FLAGS) as FlagName[]).map((flags) => ({ entry, flags, expected: PARTY_TAB[entry][flags] })))
+
+  it.each(partyCases)('$entry with $flags → $expected', async ({ entry, flags, expected }) => {
+    expect(await launch(ENTRIES[entry], 'partyTab', FLAGS[flags])).toBe(expected)
+  })
+
+  it.each([
+    { id: '61', flags: 'AUTH', expected: NOT_PARTY },
+    { id: '91', flags: 'NONE', expected: AUTH_FIRST },
+    { id: 92, flags: 'NONE', expected: open('/pages/mini-party-lesson/mini-party-lesson') },
+    { id: undefined, flags: 'NONE', expected: open('/pages/mini-party-lesson/mini-party-lesson') },
+  ] as const)('entry id $id ($flags) → $expected', async ({ id, flags, expected }) => {
+    expect(await launch({ url: '/pages/mini-party-lesson/mini-party-lesson', id, name: '微党课' }, 'partyTab', FLAGS[flags])).toBe(expected)
+  })
+})

@@ -1,4 +1,4 @@
-// The shared app launcher of the home tab, my apps, the app search and the smart-village tab.
+// The shared app launcher of the home tab, my apps, the app search and the smart-village and party tabs.
 import type { AppMenuId } from '@/common/apis/appTypes'
 import type { UserInfo } from '@/common/apis/userTypes'
 import { LAUNCH_RULES, type LaunchContext, type LauncherFlags, type LaunchTarget } from './launchRules'
@@ -6,7 +6,7 @@ import { LAUNCH_RULES, type LaunchContext, type LauncherFlags, type LaunchTarget
 export type { LaunchTarget, LauncherFlags } from './launchRules'
 export { AUTH_FIRST, NOT_PARTY_MEMBER } from './launchRules'
 
-export type Launcher = 'home' | 'appSearch' | 'myApps' | 'smartVillage'
+export type Launcher = 'home' | 'appSearch' | 'myApps' | 'smartVillage' | 'partyTab'
 
 /** The rules each launcher applies, in order. */
 export const LAUNCHER_RULES: Readonly<Record<Launcher, readonly number[]>> = {
@@ -15,6 +15,8 @@ export const LAUNCHER_RULES: Readonly<Record<Launcher, readonly number[]>> = {
   myApps: [1, 2, 3, 4, 5, 6, 7],
   // no party gate and no outside-web-app gate
   smartVillage: [2, 5, 4, 7],
+  // only the party gate
+  partyTab: [3, 7],
 }
 
 /** The flags before the screen's `/user/getUserInfo` has answered: every gate refuses. */

@@ -228,3 +228,54 @@ describe('usePagedList with ignoreTotal', () => {
     expect(list.finished.value).toBe(true)
   })
 })
+
+describe('usePagedList with endByPages', () => {
+  /** Answers page n with `sizes[n - 1]` rows and the given `pages` field (left out when undefined). */
+  function pagedServer(sizes: number[], pages: unknown) {
+    let next = 1
+    return vi.fn(async ({ pageNum }: PageQuery): Promise<PageResult<Row>> => {
+      const count = sizes[pageNum - 1] ?? 0
+      const records = Array.from({ length: count }, () => ({ id: next++, tag: 'p' }))
+      const answer: Record<string, unknown> = { records, total: 999 }
+      if (pages !== undefined) answer.pages = pages
+      return answer as unknown as PageResult<Row>
+    })
+  }
+
+  it.each([
+    { name: 'page 2 of 2 full ends without a third request', sizes: [10, 10, 10], pages: 2, asked: [1, 2], rows: 20 },
+    { name: 'a short page before the last does not end it', sizes: [10, 4, 10, 10], pages: 3, asked: [1, 2, 3], rows: 24 },
+    { name: 'pages 1 ends after page 1 although it is full', sizes: [10, 10], pages: 1, asked: [1], rows: 10 },
+    { name: 'pages 0 on an empty page 1 ends at once', sizes: [], pages: 0, asked: [1], rows: 0 },
+    { name: 'pages sent as text', sizes: [10, 10, 10], pages: '2', asked: [1, 2], rows: 20 },
+    { name: 'no pages: the short page ends it, not total', sizes: [10, 10, 3], pages: undefined, asked: [1, 2, 3], rows: 23 },
+    { name: 'pages null: the short page ends it', sizes: [10, 0], pages: null, asked: [1, 2], rows: 10 },
+    { name: 'pages empty text: the short page ends it', sizes: [10, 6], pages: '', asked: [1, 2], rows: 16 },
+  ])('$name', async ({ sizes, pages, asked: wanted, rows }) => {
+    const fetchPage = pagedServer(sizes, pages)
+    const list = usePagedList({ fetchPage, endByPages: true, minRowsForEndText: 5 })
+    await pullUntilEnd(list)
+
+    expect(asked(fetchPage)).toEqual(wanted)
+    expect(list.rows.value).toHaveLength(rows)
+    expect(list.finished.value).toBe(true)
+    expect(list.showEndText.value).toBe(rows >= 5)
+  })
+
+  it('without the option a full last page by pages still asks on by total', async () => {
+    const fetchPage = pagedServer([10, 10, 10, 0], 2)
+    const list = usePagedList({ fetchPage })
+    await pullUntilEnd(list)
+    expect(asked(fetchPage)).toEqual([1, 2, 3, 4])
+  })
+
+  it('a reload after the end asks page 1 and ends again by the new count', async () => {
+    const fetchPage = pagedServer([10, 10, 10], 1)
+    const list = usePagedList({ fetchPage, endByPages: true })
+    await list.loadNext()
+    expect(list.finished.value).toBe(true)
+    fetchPage.mockResolvedValueOnce({ records: [{ id: 50, tag: 'q' }], total: 1, pages: 3 })
+    await list.reload()
+    expect([list.finished.value, list.pageNum.value]).toEqual([false, 2])
+  })
+})

@@ -25,6 +25,11 @@ export interface PagedListOptions<T> {
   shown?: (records: T[], pageNum: number) => T[]
   /** The list ends only at a short page, whatever `total` the answers give (default false). */
   ignoreTotal?: boolean
+  /**
+   * The list ends once the page number reaches the answer's `pages`; an answer without `pages`
+   * ends it at a short page (default false: the short page and `total` rule).
+   */
+  endByPages?: boolean
 }
 
 export interface PagedList<T> {
@@ -90,9 +95,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     rows.value = page === 1 ? onView : [...rows.value, ...onView]
     received = (page === 1 ? 0 : received) + records.length
     if (page === 1) isEmpty.value = records.length === 0
-    finished.value = records.length < pageSize || (!options.ignoreTotal && received >= Number(result?.total))
+    finished.value = options.endByPages ? endsByPages(page, result, records.length) : records.length < pageSize
+      || (!options.ignoreTotal && received >= Number(result?.total))
     pageNum.value = page + 1
     settle()
+  }
+
+  function endsByPages(page: number, result: PageResult<T> | null | undefined, count: number): boolean {
+    // a server may send the count as text
+    const sent: unknown = result?.pages
+    const pages = typeof sent === 'number' || (typeof sent === 'string' && sent.trim() !== '') ? Number(sent) : NaN
+    return Number.isFinite(pages) ? page >= pages : count < pageSize
   }
 
   function settle(): void {

@@ -80,10 +80,10 @@ describe('arrangement: adding', () => {
     expect(frame().text()).toContain('你可以将常用应用添加到首页')
     expect(frame().text()).toContain('也可以按住拖动调整应用的顺序')
     expect(frame().get('[data-testid="manage-app-menu"]').text()).toBe('红色党建')
-    expect(own()).toEqual(['微党课', '社区报到', '三会一课'])
+    expect(own()).toEqual(['党员信息', '三会一课', '党建积分', '社区报到', '微党课'])
     await add('红色驿站')
     await add('红色驿站')
-    expect(own()).toEqual(['微党课', '社区报到', '三会一课', '红色驿站'])
+    expect(own()).toEqual(['党员信息', '三会一课', '党建积分', '社区报到', '微党课', '红色驿站'])
     expect(toasts()).toEqual(['该应用已添加'])
   })
 
@@ -102,8 +102,8 @@ describe('arrangement: adding', () => {
   it('an app deleted and added again goes last', async () => {
     await arrange()
     await remove(0)
-    await add('微党课')
-    expect(own()).toEqual(['社区报到', '三会一课', '微党课'])
+    await add('党员信息')
+    expect(own()).toEqual(['三会一课', '党建积分', '社区报到', '微党课', '党员信息'])
     expect(toasts()).toEqual([])
   })
 
@@ -126,14 +126,16 @@ describe('arrangement: "完成"', () => {
     await add('党组织')
     await bar('right')
     expect(await saves()).toEqual([[
-      { id: 5600057, appsId: 57, name: '微党课', icon: '/files/static/apps/major-work.svg', url: '/pages/mini-party-lesson/mini-party-lesson', navId: 56, userId: 10002, sort: 1, x: 0, y: 0 },
-      { id: 5600091, appsId: 91, name: '三会一课', icon: '/files/static/apps/patrol-diary.svg', url: '/pages/three-one-lesson/three-one-lesson', navId: 56, userId: 10002, sort: 2, x: 100, y: 0 },
-      { id: 59, appsId: 59, name: '党组织', icon: '/files/static/apps/focus-groups.svg', url: '/pages/party-organization/party-organization', parentId: 56, navId: 56, userId: 10002, sort: 3, x: 200, y: 0 },
+      { id: 5600057, appsId: 57, name: '党员信息', icon: '/files/static/apps/user-auth.svg', url: '/pages/party-member-info/party-member-info', navId: 56, userId: 10002, sort: 1, x: 0, y: 0 },
+      { id: 5600091, appsId: 91, name: '党建积分', icon: '/files/static/apps/my-credit.svg', url: '/pages/party-score/party-score', navId: 56, userId: 10002, sort: 2, x: 100, y: 0 },
+      { id: 5600062, appsId: 62, name: '社区报到', icon: '/files/static/apps/major-work.svg', url: '/pages/community-report/community-report', navId: 56, userId: 10002, sort: 3, x: 200, y: 0 },
+      { id: 5600092, appsId: 92, name: '微党课', icon: '/files/static/apps/major-work.svg', url: '/pages/mini-party-lesson/mini-party-lesson', navId: 56, userId: 10002, sort: 4, x: 300, y: 0 },
+      { id: 59, appsId: 59, name: '党组织', icon: '/files/static/apps/focus-groups.svg', url: '/pages/party-organization/party-organization', parentId: 56, navId: 56, userId: 10002, sort: 5, x: 0, y: 65 },
     ]])
     expect(shell!.topRoute()).toBe(MY_APPS)
     await vi.waitFor(() => expect(toasts()).toEqual(['保存成功']))
     await shell!.flush()
-    expect(frame().findAll('[data-testid="my-app-own"] [data-testid="app-tile"]').map((t) => t.text())).toEqual(['微党课', '三会一课', '党组织'])
+    expect(frame().findAll('[data-testid="my-app-own"] [data-testid="app-tile"]').map((t) => t.text())).toEqual(['党员信息', '党建积分', '社区报到', '微党课', '党组织'])
   })
 
   it('goes back without a request when nothing changed', async () => {
@@ -164,12 +166,12 @@ describe('arrangement: "完成"', () => {
     injectFault('http500')
     await bar('right')
     expect(shell!.topRoute()).toBe(MANAGE)
-    expect(own()).toEqual(['社区报到', '三会一课'])
+    expect(own()).toEqual(['三会一课', '党建积分', '社区报到', '微党课'])
     expect(toasts()).toEqual(['请求失败，请稍后再试'])
     currentFake().httpHandler = working
     await bar('right')
     expect(shell!.topRoute()).toBe(MY_APPS)
-    expect((await saves()).map((list) => (list as Array<{ appsId: number }>).map((e) => e.appsId))).toEqual([[61, 91]])
+    expect((await saves()).map((list) => (list as Array<{ appsId: number }>).map((e) => e.appsId))).toEqual([[61, 91, 62, 92]])
   })
 
   it('an app added before the user record arrived carries an empty userId', async () => {
@@ -179,7 +181,7 @@ describe('arrangement: "完成"', () => {
     await bar('right')
     release()
     const [list] = (await saves()) as Array<Array<{ appsId: number; userId: unknown }>>
-    expect(list.map((e) => [e.appsId, e.userId])).toEqual([[57, 10002], [61, 10002], [91, 10002], [60, '']])
+    expect(list.map((e) => [e.appsId, e.userId])).toEqual([[57, 10002], [61, 10002], [91, 10002], [62, 10002], [92, 10002], [60, '']])
   })
 })
 
@@ -192,7 +194,7 @@ describe('arrangement: leaving', () => {
   })
 
   it.each([
-    ['"保存" saves and goes back', true, [[61, 91]]],
+    ['"保存" saves and goes back', true, [[61, 91, 62, 92]]],
     ['the cancel button goes back without saving', false, []],
   ])('"取消" after changes asks; %s', async (_case, answer, saved) => {
     await arrange()
@@ -207,7 +209,7 @@ describe('arrangement: leaving', () => {
     expect((await saves()).map((list) => (list as Array<{ appsId: number }>).map((e) => e.appsId))).toEqual(saved)
     // back on my apps: the server's list
     expect(frame().findAll('[data-testid="my-app-own"] [data-testid="app-tile"]').map((t) => t.text()))
-      .toEqual(answer ? ['社区报到', '三会一课'] : ['微党课', '社区报到', '三会一课'])
+      .toEqual(answer ? ['三会一课', '党建积分', '社区报到', '微党课'] : ['党员信息', '三会一课', '党建积分', '社区报到', '微党课'])
   })
 
   it('the system back discards the changes without asking', async () => {

@@ -13,7 +13,8 @@ const PARTY_MEMBER = '13800000003'
 
 const stub = (route: string) => defineComponent({ name: route, render: () => h('p', route) })
 const TARGETS = [
-  'pages/manage-app/manage-app', 'pages/mini-party-lesson/mini-party-lesson', 'pages/chengchuan-app/chengchuan-app',
+  'pages/manage-app/manage-app', 'pages/mini-party-lesson/mini-party-lesson', 'pages/party-member-info/party-member-info',
+  'pages/chengchuan-app/chengchuan-app',
   'pages/third-link/third-link', 'pages/random-shooting/random-shooting',
 ]
 const screens = Object.fromEntries(TARGETS.map((r) => [r, stub(r)]))
@@ -55,7 +56,7 @@ const mainPaths = async (): Promise<string[]> =>
 describe('my apps: the menu of each opening screen', () => {
   it.each([
     ['smart-country', 2, '智慧村社', '随手拍'],
-    ['red-party', 56, '红色党建', '微党课'],
+    ['red-party', 56, '红色党建', '党员信息'],
     ['army-online', 71, '崇军在线', '政策法规'],
     ['chengchuan-square', 3, '澄川广场', '邻里圈'],
     ['gov-firm', 64, '政企服务', '惠企政策'],
@@ -82,7 +83,7 @@ describe('my apps: the menu of each opening screen', () => {
 describe('my apps: showing and failing', () => {
   it('reads all three again on every show and shows the order saved meanwhile', async () => {
     await open(RESIDENT, '/pages/my-app/my-app?from=red-party')
-    expect(names('my-app-own')).toEqual(['微党课', '社区报到', '三会一课'])
+    expect(names('my-app-own')).toEqual(['党员信息', '三会一课', '党建积分', '社区报到', '微党课'])
     await navigateTo('/pages/mini-party-lesson/mini-party-lesson')
     await standIn!.post('/userApps/modifyApps', [
       { appsId: 91, navId: 56, userId: 10002, sort: 1 }, { appsId: 57, navId: 56, userId: 10002, sort: 2 },
@@ -92,7 +93,7 @@ describe('my apps: showing and failing', () => {
     expect((await mainPaths()).filter((p) => p === '/user/getUserInfo' || p.startsWith('/userApps/'))).toEqual([
       '/user/getUserInfo', '/userApps/commonApps', '/userApps/navApps', '/user/getUserInfo', '/userApps/commonApps', '/userApps/navApps',
     ])
-    expect(names('my-app-own')).toEqual(['三会一课', '微党课'])
+    expect(names('my-app-own')).toEqual(['党建积分', '党员信息'])
   })
 
   it('shows the failure state with a retry, and the retry loads the lists', async () => {
@@ -116,7 +117,7 @@ describe('my apps: showing and failing', () => {
     injectFault('http500')
     await navigateBack(1)
     await shell!.flush()
-    expect(names('my-app-own')).toEqual(['微党课', '社区报到', '三会一课'])
+    expect(names('my-app-own')).toEqual(['党员信息', '三会一课', '党建积分', '社区报到', '微党课'])
     expect(shell!.topFrame().find('[data-testid="load-state-failed"]').exists()).toBe(false)
   })
 })
@@ -124,9 +125,10 @@ describe('my apps: showing and failing', () => {
 describe('my apps: launching', () => {
   it.each([
     // the own app's record id is not the catalogue id: the gate of 57 needs `appsId`
-    ['an own party app, not a member', RESIDENT, 'red-party', 'my-app-own', '微党课', 'toast:您还不是党员'],
-    ['the same app of the full list', RESIDENT, 'red-party', 'my-app-all', '微党课', 'toast:您还不是党员'],
-    ['an own party app, a member', PARTY_MEMBER, 'red-party', 'my-app-own', '微党课', 'open:/pages/mini-party-lesson/mini-party-lesson'],
+    ['an own party app, not a member', RESIDENT, 'red-party', 'my-app-own', '党员信息', 'toast:您还不是党员'],
+    ['the same app of the full list', RESIDENT, 'red-party', 'my-app-all', '党员信息', 'toast:您还不是党员'],
+    ['an own party app, a member', PARTY_MEMBER, 'red-party', 'my-app-own', '党员信息', 'open:/pages/party-member-info/party-member-info'],
+    ['an own party app outside the gate, not a member', RESIDENT, 'red-party', 'my-app-own', '微党课', 'open:/pages/mini-party-lesson/mini-party-lesson'],
     ['an own square app carries its catalogue id and name', RESIDENT, 'chengchuan-square', 'my-app-own', '邻里圈',
       'open:/pages/chengchuan-app/chengchuan-app?appId=301&name=邻里圈'],
     ['a square app of the full list', RESIDENT, 'chengchuan-square', 'my-app-all', '房屋租售',
@@ -157,7 +159,7 @@ describe('my apps: "添加"', () => {
     expect(page.route).toBe('pages/manage-app/manage-app')
     expect(currentFake().address).toContain('&navName=%E7%BA%A2%E8%89%B2%E5%85%9A%E5%BB%BA&')
     expect(page.options.navName).toBe('红色党建')
-    expect((JSON.parse(page.options.myApps ?? '') as Array<{ appsId: number }>).map((a) => a.appsId)).toEqual([57, 61, 91])
-    expect((JSON.parse(page.options.allApps ?? '') as Array<{ id: number }>).map((a) => a.id)).toEqual([57, 61, 91, 58, 59, 60])
+    expect((JSON.parse(page.options.myApps ?? '') as Array<{ appsId: number }>).map((a) => a.appsId)).toEqual([57, 61, 91, 62, 92])
+    expect((JSON.parse(page.options.allApps ?? '') as Array<{ id: number }>).map((a) => a.id)).toEqual([57, 61, 91, 62, 92, 58, 59, 60, 93, 94])
   })
 })

@@ -9,7 +9,8 @@ import { signedInStandIn, type SignedInStandIn } from '@/testing/signedInStandIn
 const stub = (route: string) => defineComponent({ name: route, render: () => h('p', route) })
 const TARGETS = [
   'pages/home/home', 'pages/democratic-consultation/democratic-consultation', 'pages/my-house/my-house',
-  'pages/third-link/third-link', 'pages/mini-party-lesson/mini-party-lesson', 'pages/chengchuan-app/chengchuan-app',
+  'pages/third-link/third-link', 'pages/mini-party-lesson/mini-party-lesson', 'pages/party-member-info/party-member-info',
+  'pages/chengchuan-app/chengchuan-app',
   'pages/alipay-link/alipay-link', 'pages/random-shooting/random-shooting',
 ]
 
@@ -131,9 +132,10 @@ describe('app search', () => {
     ['13800000002', '2', '民主协商', 'open:pages/democratic-consultation/democratic-consultation'],
     ['13800000002', '2', '我的房屋', 'open:pages/my-house/my-house'],
     // rule 3
-    ['13800000001', '56', '微党课', 'toast:请先用户认证'],
-    ['13800000002', '56', '微党课', 'toast:您还不是党员'],
-    ['13800000003', '56', '微党课', 'open:pages/mini-party-lesson/mini-party-lesson'],
+    ['13800000001', '56', '党员信息', 'toast:请先用户认证'],
+    ['13800000002', '56', '党员信息', 'toast:您还不是党员'],
+    ['13800000003', '56', '党员信息', 'open:pages/party-member-info/party-member-info'],
+    ['13800000001', '56', '微党课', 'open:pages/mini-party-lesson/mini-party-lesson'],
   ])('as %s in menu %s, "%s" gives %s', async (mobile, menu, name, outcome) => {
     await open(`/pages/search-app/search-app?parentId=${menu}`, mobile)
     await tapRow(name)
