@@ -177,8 +177,8 @@ const alarmSeeds: readonly AlarmSeed[] = [
 
 /** 14 open alarms, newest first, from 501; one reported and one closed after them. */
 export function seedAlarms(): BikeAlarm[] {
-  return alarmSeeds.map(([alertType, srcUrl, deviceName, latitude, longitude, createTime, status = 0], i) =>
-    ({ id: 501 + i, alertType, srcUrl, deviceName, latitude, longitude, createTime, status }))
+  return alarmSeeds.map(([alertType, srcUrl, deviceName, latitude, longitude, createTime, status], i): BikeAlarm =>
+    ({ id: 501 + i, alertType, srcUrl, deviceName, latitude, longitude, createTime, status: status ?? 0 }))
 }
 
 /** The call check of a vehicle: a notice to confirm, a call at once, or a refusal. */
