@@ -1,13 +1,17 @@
 // E-bike sample data: registered vehicles (some bound to a house), violation types, violation
-// records with drawn pictures, AI camera alarms and the houses of the one-house-one-code registry.
+// records with drawn pictures, AI camera alarms, and what the e-bike server adds to the houses of the
+// one-house-one-code registry.
 
+import type { Resettable } from '../context'
 import { platePhotoSvg } from './bikeinfoPictures'
+import type { RegistryStore } from './registry'
 
 export const PICTURE_BASE = '/api/bikeinfo/picture'
 export const PLATE_PHOTO_BASE = '/api/bikeinfo/plate-photo'
 
 const pic = (name: string): string => `${PICTURE_BASE}/${name}.svg`
 
+/** A member of a house as the e-bike server answers it. */
 export interface HousePerson {
   id: number
   personType: string
@@ -16,16 +20,14 @@ export interface HousePerson {
   masterIs: boolean
 }
 
-export interface BikeHouse {
-  uuid: string
-  address: string
-  members: HousePerson[]
-}
+/** Where a sample vehicle is bound: a house of the registry by estate, building and door. */
+export type HouseKey = readonly [estate: string, ldh: string, hsh: string]
 
 export interface BikeVehicle {
   id: number
   licensePlate: string
   ownerName: string
+  /** the full number; the detail answers it masked */
   phone: string
   brand: string
   model: string
@@ -72,50 +74,49 @@ const sceneOfType: Record<string, string> = {
   违规停放: 'parking', 占用消防通道: 'lane', 飞线充电: 'charging', 未佩戴头盔: 'helmet', 逆向行驶: 'wrongway', 违规载人: 'helmet',
 }
 
-export const seedHouses: readonly BikeHouse[] = [
-  {
-    uuid: 'HC330110001', address: '蔚屏省澜阜市澄川区青溪街道柳岸社区柳岸花园3幢2单元501室',
-    members: [
-      { id: 1, personType: '户成员', name: '王建平', tel: '13905710001', masterIs: true },
-      { id: 2, personType: '户成员', name: '李秀兰', tel: '13905710002', masterIs: false },
-      { id: 3, personType: '租户', name: '赵磊', tel: '13905710003', masterIs: false },
-    ],
-  },
-  {
-    uuid: 'HC330110002', address: '蔚屏省澜阜市澄川区东湖街道新桥村新桥路88号',
-    members: [
-      { id: 4, personType: '户成员', name: '陈国强', tel: '13905710004', masterIs: true },
-      { id: 5, personType: '户成员', name: '陈小燕', tel: '13905710005', masterIs: false },
-    ],
-  },
-  { uuid: 'HC330110003', address: '蔚屏省澜阜市澄川区云峰街道云峰社区云峰苑12幢101室', members: [] },
+/** The registry house that stays without members: the collection shows one blank householder. */
+export const MEMBERLESS_HOUSE: HouseKey = ['滨江花园', '3幢', '201室']
+
+/** Households the e-bike server knows for registry houses that have no members there, by turn. */
+export const seedHouseholds: ReadonlyArray<ReadonlyArray<[name: string, tel: string, personType: string]>> = [
+  [['叶志华', '13867120311', '户成员'], ['叶晨曦', '13867120312', '户成员']],
+  [['施美娟', '13757160425', '户成员']],
+  [['程建新', '13906812276', '户成员'], ['高雪', '18768120934', '租户']],
+  [['卢永兴', '13588901762', '户成员']],
 ]
+
+export interface VehicleSeed extends Omit<BikeVehicle, 'uuid'> {
+  house?: HouseKey
+}
 
 const v = (id: number, licensePlate: string, ownerName: string, phone: string, brand: string, model: string, color: string,
-  registerDate: string, uuid = '', personType = '', parkingLocation = '', chargingLocation = '', chargingPosition = ''): BikeVehicle =>
-  ({ id, licensePlate, ownerName, phone, brand, model, color, registerDate, uuid, personType, parkingLocation, chargingLocation, chargingPosition })
+  registerDate: string, house?: HouseKey, personType = '', parkingLocation = '', chargingLocation = '', chargingPosition = ''): VehicleSeed =>
+  ({ id, licensePlate, ownerName, phone, brand, model, color, registerDate, house, personType, parkingLocation, chargingLocation, chargingPosition })
 
-export const seedVehicles: readonly BikeVehicle[] = [
-  v(1, '澜阜A10001', '王建平', '139****0001', '雅迪', 'DE3', '珍珠白', '2023-04-12', 'HC330110001', '户成员', '柳岸花园3幢车棚', '2', '小区集中充电桩'),
-  v(2, '澜阜A10002', '陈国强', '139****0004', '爱玛', 'A500', '星空蓝', '2022-11-03', 'HC330110002', '户成员', '新桥路88号门口', '1'),
-  v(3, '澜阜A10003', '周丽', '137****5521', '台铃', '超能', '樱花粉', '2024-01-20'),
-  v(4, '澜阜A10004', '赵磊', '159****3372', '新日', 'XC1', '哑光黑', '2023-08-09', 'HC330110001', '租户', '柳岸花园地下车库', '2', '车库充电区'),
-  v(5, '澜阜A10005', '孙志刚', '186****7710', '绿源', 'INNO5', '深灰', '2021-06-15'),
-  v(6, '澜阜A10006', '钱芳', '135****2290', '小牛', 'G2', '象牙白', '2024-03-02'),
-  v(7, '澜阜A10007', '吴海', '138****6603', '雅迪', '冠能E8', '银色', '2022-09-28'),
-  v(8, '澜阜A10008', '郑慧', '150****1185', '爱玛', '麦', '薄荷绿', '2023-12-11'),
-  v(9, '澜阜A10009', '冯军', '177****4036', '台铃', '狮子王', '红色', '2021-03-30'),
-  v(10, '澜阜A10010', '何晓东', '133****8852', '新日', 'F9', '白色', '2024-05-18', 'HC330110003', '户成员'),
-  v(11, '澜阜A10011', '许娜', '189****2745', '绿源', 'S30', '黄色', '2022-07-07'),
-  v(12, '澜阜A10012', '韩冬', '136****9901', '小牛', 'MQi2', '黑色', '2023-02-14'),
-  v(13, '澜阜A10013', '曹静', '158****3348', '雅迪', 'G5', '蓝色', '2024-06-01'),
-  v(14, '澜阜A10014', '邓超', '131****6617', '爱玛', '小蜜豆', '粉色', '2022-04-22'),
-  v(15, '澜阜B20001', '彭飞', '187****0093', '台铃', '飞豹', '灰色', '2023-10-05'),
+export const seedVehicles: readonly VehicleSeed[] = [
+  v(1, '澜阜A10001', '王建平', '13905710001', '雅迪', 'DE3', '珍珠白', '2023-04-12', ['滨江花园', '1幢', '301室'], '户成员', '滨江花园1幢车棚', '2', '小区集中充电桩'),
+  v(2, '澜阜A10002', '陈国强', '13905710004', '爱玛', 'A500', '星空蓝', '2022-11-03', undefined, '', '澄江路66号门口', '1'),
+  v(3, '澜阜A10003', '周丽', '13712345521', '台铃', '超能', '樱花粉', '2024-01-20'),
+  v(4, '澜阜A10004', '刘洋', '18758102233', '新日', 'XC1', '哑光黑', '2023-08-09', ['滨江花园', '1幢', '602室'], '租户', '滨江花园地下车库', '2', '车库充电区'),
+  v(5, '澜阜A10005', '孙志刚', '18623457710', '绿源', 'INNO5', '深灰', '2021-06-15'),
+  v(6, '澜阜A10006', '钱芳', '13588762290', '小牛', 'G2', '象牙白', '2024-03-02'),
+  v(7, '澜阜A10007', '吴海', '13867106603', '雅迪', '冠能E8', '银色', '2022-09-28'),
+  v(8, '澜阜A10008', '郑慧', '15024681185', '爱玛', '麦', '薄荷绿', '2023-12-11'),
+  v(9, '澜阜A10009', '冯军', '17712344036', '台铃', '狮子王', '红色', '2021-03-30'),
+  v(10, '澜阜A10010', '何晓东', '13345678852', '新日', 'F9', '白色', '2024-05-18', MEMBERLESS_HOUSE, '户成员'),
+  v(11, '澜阜A10011', '许娜', '18923452745', '绿源', 'S30', '黄色', '2022-07-07'),
+  v(12, '澜阜A10012', '韩冬', '13612349901', '小牛', 'MQi2', '黑色', '2023-02-14'),
+  v(13, '澜阜A10013', '曹静', '15812343348', '雅迪', 'G5', '蓝色', '2024-06-01'),
+  v(14, '澜阜A10014', '邓超', '13112346617', '爱玛', '小蜜豆', '粉色', '2022-04-22'),
+  v(15, '澜阜B20001', '彭飞', '18712340093', '台铃', '飞豹', '灰色', '2023-10-05'),
 ]
 
+/** An 11-digit mobile as the detail shows it: the middle four digits hidden. */
+export const maskedPhone = (phone: string): string => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+
 /** The plate of the vehicle list at index `i` is named by its photo's file name. */
-export const platePhotoName = (vehicle: BikeVehicle): string => `plate-${vehicle.id}.svg`
-export const platePhotoOf = (vehicle: BikeVehicle): string => platePhotoSvg(vehicle.licensePlate)
+export const platePhotoName = (vehicle: Pick<BikeVehicle, 'id'>): string => `plate-${vehicle.id}.svg`
+export const platePhotoOf = (vehicle: Pick<BikeVehicle, 'licensePlate'>): string => platePhotoSvg(vehicle.licensePlate)
 
 const places: ReadonlyArray<[string, number, number]> = [
   ['澄川区青溪街道柳岸路与滨河路交叉口', 30.2741, 120.1551],
@@ -128,7 +129,7 @@ const places: ReadonlyArray<[string, number, number]> = [
 const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** Sample records are a day apart, the lowest id the newest. */
-function violation(id: number, bike: BikeVehicle, typeIndex: number, pictures = 1): BikeViolation {
+function violation(id: number, bike: VehicleSeed, typeIndex: number, pictures = 1): BikeViolation {
   const type = violationTypes[typeIndex % violationTypes.length]
   const [address, latitude, longitude] = places[id % places.length]
   const scene = sceneOfType[type]
@@ -152,17 +153,32 @@ export function seedViolations(): BikeViolation[] {
   return out
 }
 
+type AlarmSeed = [alertType: number, pictures: string, deviceName: string, latitude: number, longitude: number, createTime: string, status?: 1 | 2]
+
+// the cameras stand on the district's streets and roads; 7 is a type the app does not know
+const alarmSeeds: readonly AlarmSeed[] = [
+  [104600, `${pic('camera')},${pic('camera2')}`, '澄江街道滨江花园南门消防通道摄像头', 30.2752, 120.1603, '2026-06-18 07:42:10'],
+  [5, pic('camera'), '澄江路江滨新村地下车库入口摄像头', 30.2739, 120.1621, '2026-06-17 22:15:03'],
+  [7, pic('camera2'), '望川路望川菜市场东门摄像头', 30.2908, 120.1845, '2026-06-17 18:01:45'],
+  [104600, pic('camera'), '临波路临波花园消防通道摄像头', 30.2601, 120.1412, '2026-06-16 12:30:00'],
+  [5, pic('camera2'), '滨川大道澄江公园北侧摄像头', 30.2761, 120.1598, '2026-06-16 09:12:27'],
+  [5, pic('camera'), '文澜街文澜小学门口摄像头', 30.2733, 120.1634, '2026-06-15 15:48:39'],
+  [104600, pic('camera2'), '云栖街云栖花园1幢消防通道摄像头', 30.2921, 120.1829, '2026-06-15 08:20:44'],
+  [5, pic('camera'), '长塘路长塘社区卫生服务中心摄像头', 30.2935, 120.1867, '2026-06-14 19:36:02'],
+  [104600, pic('camera'), '荷风街荷风雅苑7幢消防通道摄像头', 30.2587, 120.1389, '2026-06-14 07:05:58'],
+  [5, pic('camera2'), '南湖路南湖公寓B座入口摄像头', 30.2579, 120.1426, '2026-06-13 21:14:37'],
+  [104600, pic('camera'), '北岚大街北岚镇人民政府东侧消防通道摄像头', 30.3259, 120.1716, '2026-06-13 10:47:19'],
+  [5, pic('camera2'), '茶山路茶山文化礼堂广场摄像头', 30.3281, 120.1694, '2026-06-12 16:02:31'],
+  [104600, pic('camera'), '桑园路桑园农贸市场消防通道摄像头', 30.3236, 120.1752, '2026-06-12 06:58:12'],
+  [5, pic('camera'), '澄江路柳岸新苑3幢车棚摄像头', 30.2718, 120.1577, '2026-06-11 20:29:45'],
+  [104600, pic('camera2'), '滨川大道滨江花园5幢消防通道摄像头', 30.2749, 120.1611, '2026-06-11 14:05:16', 1],
+  [5, pic('camera'), '临波路临波广场西侧摄像头', 30.2604, 120.1398, '2026-06-10 11:27:51', 2],
+]
+
+/** 14 open alarms, newest first, from 501; one reported and one closed after them. */
 export function seedAlarms(): BikeAlarm[] {
-  return [
-    { id: 501, alertType: 104600, srcUrl: `${pic('camera')},${pic('camera2')}`, deviceName: '云峰苑南门消防通道摄像头', latitude: 30.2655, longitude: 120.1428, createTime: '2026-06-18 07:42:10', status: 0 },
-    { id: 502, alertType: 5, srcUrl: pic('camera'), deviceName: '柳岸花园地下车库入口摄像头', latitude: 30.2741, longitude: 120.1551, createTime: '2026-06-17 22:15:03', status: 0 },
-    { id: 503, alertType: 7, srcUrl: pic('camera2'), deviceName: '新桥村村委会门口摄像头', latitude: 30.2812, longitude: 120.1703, createTime: '2026-06-17 18:01:45', status: 0 },
-    { id: 504, alertType: 104600, srcUrl: pic('camera'), deviceName: '东湖农贸市场消防通道摄像头', latitude: 30.2863, longitude: 120.1779, createTime: '2026-06-16 12:30:00', status: 0 },
-    { id: 505, alertType: 5, srcUrl: pic('camera2'), deviceName: '澄川大道商场北侧摄像头', latitude: 30.2698, longitude: 120.1607, createTime: '2026-06-16 09:12:27', status: 0 },
-    { id: 506, alertType: 5, srcUrl: pic('camera'), deviceName: '青溪街道办事处停车场摄像头', latitude: 30.2702, longitude: 120.1533, createTime: '2026-06-15 15:48:39', status: 0 },
-    { id: 507, alertType: 104600, srcUrl: pic('camera2'), deviceName: '柳岸花园3幢消防通道摄像头', latitude: 30.2744, longitude: 120.1549, createTime: '2026-06-14 20:05:16', status: 1 },
-    { id: 508, alertType: 5, srcUrl: pic('camera'), deviceName: '云峰社区服务中心摄像头', latitude: 30.2661, longitude: 120.1433, createTime: '2026-06-13 11:27:51', status: 2 },
-  ]
+  return alarmSeeds.map(([alertType, srcUrl, deviceName, latitude, longitude, createTime, status], i): BikeAlarm =>
+    ({ id: 501 + i, alertType, srcUrl, deviceName, latitude, longitude, createTime, status: status ?? 0 }))
 }
 
 /** The call check of a vehicle: a notice to confirm, a call at once, or a refusal. */
@@ -172,35 +188,82 @@ export function callAnswerOf(bikeId: number): CallAnswer {
   return { code: 1, message: '该车辆今日已拨打过服务电话，请勿重复拨打' }
 }
 
-/** The e-bike store: vehicles, houses, violations and alarms, restored by the reset. */
-export class BikeStore {
+/** A house as the e-bike server answers it: the registry's house with the members it knows. */
+export interface BikeHouse {
+  uuid: string
+  address: string
+  members: HousePerson[]
+}
+
+// ids of the members the e-bike server keeps itself, clear of the registry's
+const OWN_MEMBER_IDS = 900000
+
+/**
+ * The e-bike store: vehicles, violations and alarms, restored by the reset. Houses are the
+ * registry's; for registry houses without members it keeps households of its own (one house stays
+ * without), and the owners that the vehicle update adds.
+ */
+export class BikeStore implements Resettable {
   vehicles: BikeVehicle[] = []
-  houses: BikeHouse[] = []
   violations: BikeViolation[] = []
   alarms: BikeAlarm[] = []
   /** id lists pushed to the hub, in order */
   pushes: number[][] = []
+  /** members kept here, by house uuid, after the registry's */
+  ownMembers = new Map<string, HousePerson[]>()
   private nextId = 1000
+  private nextMemberId = OWN_MEMBER_IDS
 
-  constructor() {
+  constructor(private readonly registry: RegistryStore) {
     this.reset()
   }
 
   reset(): void {
-    this.vehicles = seedVehicles.map((x) => ({ ...x }))
-    this.houses = seedHouses.map((h) => ({ ...h, members: h.members.map((m) => ({ ...m })) }))
+    this.vehicles = seedVehicles.map(({ house, ...x }) => ({ ...x, uuid: house ? this.uuidOf(house) : '' }))
     this.violations = seedViolations()
     this.alarms = seedAlarms()
     this.pushes = []
     this.nextId = 1000
+    this.nextMemberId = OWN_MEMBER_IDS
+    this.ownMembers = new Map()
+    const memberless = this.uuidOf(MEMBERLESS_HOUSE)
+    let turn = 0
+    for (const house of this.registry.houses) {
+      if (house.uuid === memberless || this.registry.residents(house.id).length > 0) continue
+      const household = seedHouseholds[turn++ % seedHouseholds.length]
+      this.ownMembers.set(house.uuid, household.map(([name, tel, personType], k) => ({
+        id: ++this.nextMemberId, personType, name, tel, masterIs: k === 0,
+      })))
+    }
+  }
+
+  private uuidOf([estate, ldh, hsh]: HouseKey): string {
+    const house = this.registry.houses.find((h) => h.estateName === estate && h.ldh === ldh && h.hsh === hsh)
+    if (!house) throw new Error(`no registry house ${estate} ${ldh} ${hsh}`)
+    return house.uuid
+  }
+
+  /** The house of a code with its members, the householder first; undefined for an unknown code. */
+  house(uuid: string): BikeHouse | undefined {
+    const stored = uuid === '' ? undefined : this.registry.houseByUuid(uuid)
+    if (!stored) return undefined
+    const registered = this.registry.residents(stored.id)
+      .map((m): HousePerson => ({ id: m.id, personType: m.personType, name: m.name, tel: m.tel, masterIs: m.masterIs }))
+    const members = [...registered, ...(this.ownMembers.get(uuid) ?? [])]
+    const master = members.findIndex((m) => m.masterIs)
+    if (master > 0) members.unshift(...members.splice(master, 1))
+    return { uuid, address: stored.fwdz, members }
+  }
+
+  /** Adds a member to a known house's own list. */
+  addMember(uuid: string, member: Omit<HousePerson, 'id'>): void {
+    const list = this.ownMembers.get(uuid) ?? []
+    list.push({ id: ++this.nextMemberId, ...member })
+    this.ownMembers.set(uuid, list)
   }
 
   vehicleByPlate(plate: string): BikeVehicle | undefined {
     return this.vehicles.find((x) => x.licensePlate === plate)
-  }
-
-  house(uuid: string): BikeHouse | undefined {
-    return this.houses.find((h) => h.uuid === uuid)
   }
 
   /** Newest first. */

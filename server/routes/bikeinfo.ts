@@ -6,9 +6,10 @@ import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../context'
 import {
-  BikeStore, callAnswerOf, platePhotoName, platePhotoOf, type BikeAlarm, type BikeVehicle, type BikeViolation,
+  BikeStore, callAnswerOf, maskedPhone, platePhotoName, platePhotoOf, type BikeAlarm, type BikeVehicle, type BikeViolation,
   violationTypes,
 } from '../data/bikeinfo'
+import { registryOf } from '../data/registry'
 import { digestOf, scenePictureSvg } from '../data/bikeinfoPictures'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
 import { bodyOf, coordinate, pageOf, positiveId, text, trimmed } from '../readers'
@@ -22,7 +23,8 @@ export const NO_PUSH_RIGHT_TEXT = '您没有推送中枢的权限'
 export const TOO_FEW_TEXT = '请选择至少三条记录'
 const UNKNOWN_RECORD_TEXT = '违章记录不存在'
 const UNKNOWN_ALARM_TEXT = '告警不存在'
-const UNKNOWN_HOUSE_TEXT = '未查询到一户一码信息'
+export const UNKNOWN_HOUSE_TEXT = '未找到该房屋'
+export const MASKED_PHONE_TEXT = '请输入正确的手机号'
 
 /** Alarm type texts that a report in alarm mode carries as its type. */
 const ALARM_TYPE_TEXTS = ['区域入侵', '侵占消防通道', '未知类型']
@@ -41,12 +43,14 @@ function rightsOf(request: FastifyRequest): Rights {
 const isFile = (part: unknown): part is MultipartFile =>
   typeof part === 'object' && part !== null && (part as { type?: unknown }).type === 'file'
 
+// the phone goes out masked; the household's first member stands for it
 function vehicleView(store: BikeStore, x: BikeVehicle): Record<string, unknown> {
   const house = x.uuid ? store.house(x.uuid) : undefined
-  const master = house?.members.find((m) => m.masterIs)
+  const master = house?.members[0]
   return {
     ...x,
-    ...(house && master ? { houseVo: { ownerHousePopulation: { name: master.name, tel: master.tel, address: house.address } } } : {}),
+    phone: maskedPhone(x.phone),
+    ...(house ? { houseVo: { ownerHousePopulation: { name: master?.name ?? '', tel: master?.tel ?? '', address: house.address } } } : {}),
   }
 }
 
@@ -66,7 +70,7 @@ function svg(reply: FastifyReply, body: string | undefined): FastifyReply {
 }
 
 export const bikeinfoRoutes: RouteFamily = (app, ctx) => {
-  const store = new BikeStore()
+  const store = new BikeStore(registryOf(ctx))
   ctx.resettables.push(store)
   const plateByDigest = new Map(store.vehicles.map((x) => [digestOf(platePhotoOf(x)), x.licensePlate]))
 
@@ -202,14 +206,20 @@ export const bikeinfoRoutes: RouteFamily = (app, ctx) => {
     const vehicle = store.vehicleByPlate(trimmed(body.licensePlate))
     if (!vehicle) return fail(NO_VEHICLE_TEXT)
     if (trimmed(body.ownerName) === '') return fail('请选择车主')
-    const fields = ['ownerName', 'phone', 'personType', 'parkingLocation', 'chargingLocation', 'brand', 'model', 'color'] as const
+    // an absent phone keeps the stored one; a masked text is never stored
+    if (typeof body.phone === 'string' && body.phone.includes('****')) return fail(MASKED_PHONE_TEXT)
+    const charging = trimmed(body.chargingLocation)
+    if (charging !== '1' && charging !== '2') return fail('请选择常充电地址')
+    const fields = ['ownerName', 'phone', 'personType', 'parkingLocation', 'brand', 'model', 'color'] as const
     for (const field of fields) if (typeof body[field] === 'string') vehicle[field] = trimmed(body[field])
-    vehicle.chargingPosition = vehicle.chargingLocation === '2' ? trimmed(body.chargingPosition) : ''
+    vehicle.chargingLocation = charging
+    vehicle.chargingPosition = charging === '2' ? trimmed(body.chargingPosition) : ''
     // a new owner of the bound household joins it as a member
     const house = vehicle.uuid ? store.house(vehicle.uuid) : undefined
     if (house && !house.members.some((m) => m.name === vehicle.ownerName)) {
-      const nextId = Math.max(0, ...store.houses.flatMap((h) => h.members.map((m) => m.id))) + 1
-      house.members.push({ id: nextId, personType: vehicle.personType || '户成员', name: vehicle.ownerName, tel: vehicle.phone, masterIs: house.members.length === 0 })
+      store.addMember(house.uuid, {
+        personType: vehicle.personType || '户成员', name: vehicle.ownerName, tel: vehicle.phone, masterIs: house.members.length === 0,
+      })
     }
     return ok(null, '更新成功')
   })

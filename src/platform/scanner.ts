@@ -16,3 +16,12 @@ export async function scanQrCode(): Promise<string | undefined> {
   }
   return undefined
 }
+
+/** The QR code's text read by the platform scanner on every system, the Android plugin aside; undefined on a cancel or a failed read. */
+export async function scanQrCodeWithPlatformScanner(): Promise<string | undefined> {
+  try {
+    return (await platform().scanner.scanCode({ scanType: ['qrCode'] })).result
+  } catch {
+    return undefined
+  }
+}

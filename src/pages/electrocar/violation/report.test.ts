@@ -117,7 +117,7 @@ describe('violation report: search', () => {
     expect(cardText()).toContain('王建平')
     expect(cardText()).toContain('139****0001')
     expect(cardText()).toContain('2023-04-12')
-    expect(screen().get('[data-testid="house-card"]').text()).toContain('柳岸花园3幢2单元501室')
+    expect(screen().get('[data-testid="house-card"]').text()).toContain('滨江花园1幢1单元301室')
     expect(historyText()).toBe('匹配到12条违章信息，点击查看')
     expect(bodiesOf('/bikeinfo/detail')).toEqual([{ licensePlate: '澜阜A10001' }])
     expect(bodiesOf('/bikeinfo/violationRecord/list')).toEqual([{ licensePlate: '澜阜A10001' }])
@@ -317,7 +317,7 @@ describe('violation report: alarm mode', () => {
   it('locks type, picture and place to the alarm\'s', async () => {
     await openFromAlarm()
     expect((screen().get('[data-testid="type-field"] input').element as HTMLInputElement).value).toBe('侵占消防通道')
-    expect((screen().get('[data-testid="place-field"] input').element as HTMLInputElement).value).toBe('云峰苑南门消防通道摄像头')
+    expect((screen().get('[data-testid="place-field"] input').element as HTMLInputElement).value).toBe('澄江街道滨江花园南门消防通道摄像头')
     await screen().get('[data-testid="type-field"]').trigger('click')
     await screen().get('[data-testid="place-field"]').trigger('click')
     await shell.flush()
@@ -342,7 +342,7 @@ describe('violation report: alarm mode', () => {
     expect(body).toMatchObject({
       licensePlate: '澜阜A10003', violationType: '侵占消防通道',
       violationImages: '/api/bikeinfo/picture/camera.svg,/api/bikeinfo/picture/camera2.svg',
-      address: '云峰苑南门消防通道摄像头', latitude: 30.2655, longitude: 120.1428, sendSms: true,
+      address: '澄江街道滨江花园南门消防通道摄像头', latitude: 30.2752, longitude: 120.1603, sendSms: true,
     })
     expect(bodiesOf('/bikeinfo/updateAiStatus')).toEqual([{ id: '501', status: 1 }])
     expect(refreshed).toHaveLength(1)
