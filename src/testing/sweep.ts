@@ -329,6 +329,12 @@ export const rows: Record<string, SweepRow> = {
   'pages/policy-detail/policy-detail': { url: '/pages/policy-detail/policy-detail?from=health-old&id=202', account: RESIDENT, shows: '政策申请' },
   'pages/policy-apply-record/policy-apply-record': { url: '/pages/policy-apply-record/policy-apply-record?from=health-old', account: RESIDENT, shows: '养老机构入住补贴' },
   'pages/policy-apply-detail/policy-apply-detail': { url: '/pages/policy-apply-detail/policy-apply-detail?from=difficult-help&id=9001', account: RESIDENT, shows: '审核失败' },
+  // e-bike alarms and collection
+  'pages/electrocar/alarm/home': { url: '/pages/electrocar/alarm/home', account: GRID_WORKER, shows: '侵占消防通道' },
+  'pages/electrocar/alarm/detail': { url: '/pages/electrocar/alarm/detail?id=501', account: GRID_WORKER, shows: '澄江街道滨江花园南门消防通道摄像头' },
+  'pages/electrocar/violation/collect': {
+    url: `/pages/electrocar/violation/collect?licensePlate=${q('澜阜A10001')}`, account: GRID_WORKER, shows: '滨川大道188号滨江花园1幢1单元301室',
+  },
   'pages/comprehensive-service/comprehensive-service': {
     url: '/pages/comprehensive-service/comprehensive-service',
     account: RESIDENT,
