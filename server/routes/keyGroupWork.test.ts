@@ -77,7 +77,7 @@ describe('tasks', () => {
     expect(await listed(planType, taskType)).toEqual(rows)
   })
 
-  it.each([{ planType: 2, taskType: 0 }, { planType: 0, taskType: 3 }, { planType: 0 }])('refuses the list of %o', async (query) => {
+  it.each<Record<string, number>>([{ planType: 2, taskType: 0 }, { planType: 0, taskType: 3 }, { planType: 0 }])('refuses the list of %o', async (query) => {
     expect(await kgGet('/interview/taskList', query)).toEqual({ code: 500, msg: '参数错误', data: null })
   })
 
