@@ -1,7 +1,6 @@
-// Sample records of the key-group server: key persons, follow-up tasks, warnings with their captures,
-// monthly points, and the files uploaded to it. One resettable store.
+// Sample records of the key-group server: key persons and the files uploaded to it. One resettable
+// store (tasks and warnings: kgTasks.ts, kgWarnings.ts).
 import { streets } from './areas'
-import { bannerVideoFiles } from './banners'
 import { grids } from './grids'
 import { AVATAR_COUNT } from './pictures'
 import { locationText } from './keyGroupDicts'
@@ -39,44 +38,6 @@ export interface SamplePerson {
   sendPhone: string
   relations: SamplePeopleRelation[]
   createTime: string
-}
-
-export interface SampleTask {
-  taskId: number
-  taskName: string
-  peopleId: number
-  peopleName: string
-  /** 0 daily, 1 special */
-  planType: number
-  /** 0 not started, 1 in progress (submitted), 2 passed, 3 not done, 4 not passed */
-  status: number
-  submitted: boolean
-  peopleStatus: number
-  peopleStatusMsg: string
-  addr: string
-  auditPoint: number
-  fileIds: string[]
-}
-
-export interface SampleCapture {
-  deviceId: string
-  videoId: string
-  videoDiff: number
-  snapPicUrl: string
-  name: string
-  idCard: string
-  createTime: string
-  addr: string
-  similarity: string
-}
-
-export interface SampleWarning {
-  id: number
-  scene: string
-  name: string
-  addr: string
-  createTime: string
-  captures: SampleCapture[]
 }
 
 const NAMES = [
@@ -133,69 +94,8 @@ function seedPeople(): SamplePerson[] {
   }).reverse()
 }
 
-const TASK_WORDS = ['日常走访', '月度见面', '居住情况核查', '思想动态了解']
-const SPECIAL_WORDS = ['节假日专项走访', '重大活动期间稳控', '信访专项排查']
-
-function seedTasks(people: readonly SamplePerson[]): SampleTask[] {
-  const byId = [...people].sort((a, b) => a.id - b.id)
-  // statuses in turn: current ones first, then submitted, passed, not done and not passed
-  const plan: ReadonlyArray<[number, boolean]> = [[0, false], [0, false], [1, false], [1, true], [2, true], [3, false], [4, true], [2, true]]
-  return byId.slice(0, 16).map((person, i) => {
-    const [status, submitted] = plan[i % plan.length]
-    const planType = i % 3 === 2 ? 1 : 0
-    const words = planType === 0 ? TASK_WORDS : SPECIAL_WORDS
-    return {
-      taskId: 501 + i,
-      taskName: `${words[i % words.length]}（${person.name}）`,
-      peopleId: person.id,
-      peopleName: person.name,
-      planType,
-      status,
-      submitted,
-      peopleStatus: submitted && i % 4 === 3 ? 1 : 0,
-      peopleStatusMsg: submitted && i % 4 === 3 ? '近期情绪波动较大，已联系家属关注' : status === 4 ? '走访照片不清晰，请重新走访' : '',
-      addr: submitted ? `蔚屏省澜阜市澄川区${streets[i % streets.length].name}${streets[i % streets.length].pois[i % 3]}` : '',
-      auditPoint: status === 2 ? 5 + (i % 3) * 5 : 0,
-      fileIds: submitted ? [`kgf-seed-${person.id}`] : [],
-    }
-  })
-}
-
-const POINTS = ['江滨社区东门', '文澜街与澄江路口', '望川菜市场北门', '长塘路公交站', '临波广场西侧', '北岚大街十字路口', '云栖花园南门']
-
-function seedWarnings(people: readonly SamplePerson[]): SampleWarning[] {
-  const byId = [...people].sort((a, b) => a.id - b.id)
-  return Array.from({ length: 12 }, (_, i) => {
-    const person = byId[(i * 2) % byId.length]
-    const day = 20 - i
-    const captures = Array.from({ length: (i % 3) + 1 }, (_, k): SampleCapture => ({
-      deviceId: `cam-${3301 + ((i + k) % 7)}`,
-      videoId: `v${2026000 + i * 10 + k}`,
-      videoDiff: 3 + k * 4,
-      snapPicUrl: avatar(i + k),
-      name: person.name,
-      idCard: `${person.cardNo.slice(0, 6)}********${person.cardNo.slice(-4)}`,
-      createTime: `2026-03-${pad(day)} ${pad(8 + k)}:${pad(15 + i)}:${pad(k * 7)}`,
-      addr: i === 4 && k === 0 ? '' : POINTS[(i + k) % POINTS.length],
-      similarity: `${(96.8 - i * 0.7 - k * 1.3).toFixed(1)}%`,
-    }))
-    return {
-      id: 801 + i,
-      scene: String((i % 4) + 1),
-      name: person.name,
-      addr: captures[0].addr || POINTS[i % POINTS.length],
-      createTime: captures[0].createTime,
-      captures,
-    }
-  })
-}
-
-export const VIDEO_URL = `/files/static/video/${bannerVideoFiles[0] ?? 'index-3.mp4'}`
-
 export class KeyGroupStore {
   people: SamplePerson[] = []
-  tasks: SampleTask[] = []
-  warnings: SampleWarning[] = []
   /** address applications as received */
   addressApplications: Array<{ peopleId: number; longitude: number; latitude: number; newAddr: string }> = []
   /** uploaded files: id → address */
@@ -209,8 +109,6 @@ export class KeyGroupStore {
 
   reset(): void {
     this.people = seedPeople()
-    this.tasks = seedTasks(this.people)
-    this.warnings = seedWarnings(this.people)
     this.addressApplications = []
     this.files = new Map(this.people.map((p) => [p.imgId, p.imgUrl]))
     this.nextPersonId = 2001

@@ -34,7 +34,7 @@ function send(reply: FastifyReply, type: string, body: string | Buffer | undefin
 }
 
 /** A byte range of a media file: players (and iOS always) ask for parts of a video. */
-function sendMedia(request: FastifyRequest, reply: FastifyReply, type: string, data: Buffer): FastifyReply {
+export function sendMedia(request: FastifyRequest, reply: FastifyReply, type: string, data: Buffer): FastifyReply {
   reply.type(type).header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600')
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '')
   if (!range || (range[1] === '' && range[2] === '')) return reply.send(data)

@@ -5,7 +5,10 @@ import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
 import type { RouteFamily } from '../context'
 import { coordinate, queryOf } from '../readers'
 
+const PROVINCE_NAME = '蔚屏省'
+
 export interface GeocodeAddress {
+  province: string
   city: string
   district: string
   street: string
@@ -22,6 +25,7 @@ export function reverseGeocode(lng: number, lat: number): GeocodeAddress {
   const street = nearestStreet(lng, lat)
   const cell = Math.abs(Math.round(lng * 10_000) * 31 + Math.round(lat * 10_000) * 17)
   return {
+    province: PROVINCE_NAME,
     city: CITY_NAME,
     district: DISTRICT_NAME,
     street: street.name,

@@ -178,78 +178,9 @@ describe('person records', () => {
   })
 })
 
-describe('tasks', () => {
-  const listed = async (planType: number, taskType: number) =>
-    ((await kgGet('/interview/taskList', { planType, taskType })).data as Array<{ taskId: number; status: number }>).map((t) => [t.taskId, t.status])
-
-  it.each([
-    [0, 0, [[501, 0], [502, 0], [510, 0], [511, 1]]],
-    [0, 1, [[504, 1], [505, 2], [507, 4], [508, 2], [513, 2], [516, 2]]],
-    [0, 2, [[505, 2], [507, 4], [508, 2], [513, 2], [514, 3], [516, 2]]],
-    [1, 0, [[503, 1], [509, 0]]],
-    [1, 1, [[512, 1], [515, 4]]],
-    [1, 2, [[506, 3], [515, 4]]],
-  ])('plan %i, tab %i lists its tasks with their status', async (planType, taskType, rows) => {
-    expect(await listed(planType, taskType)).toEqual(rows)
-  })
-
-  it('answers a task record in taskInfo with its photos', async () => {
-    expect((await kgPost('/interview/detail', undefined, { id: 507 })).taskInfo).toEqual({
-      peopleName: '赵磊', peopleStatus: 0, peopleStatusMsg: '走访照片不清晰，请重新走访', addr: '蔚屏省澜阜市澄川区临波街道临波广场',
-      status: 4, auditPoint: 0, fileInfos: [{ url: '/files/static/avatar/6.svg' }],
-    })
-  })
-
-  const submission = (fileId: string) => ({ taskId: 501, peopleStatus: 1, peopleStatusMsg: '情绪低落', fileInfos: [{ id: fileId }], longtitude: 120.1612, latitude: 30.2745 })
-
-  it('takes a submission of a current task, which then counts as finished', async () => {
-    const { fileId } = await upload(JPEG)
-    expect(await kgPost('/interview/completeTask', submission(fileId as string))).toEqual({ code: 200, msg: '提交成功', data: null })
-    expect(await listed(0, 0)).toEqual([[502, 0], [510, 0], [511, 1]])
-    expect((await listed(0, 1))[0]).toEqual([501, 1])
-    expect((await kgPost('/interview/detail', undefined, { id: 501 })).taskInfo).toMatchObject({ peopleStatus: 1, peopleStatusMsg: '情绪低落', addr: '蔚屏省澜阜市澄川区澄江街道文澜社区' })
-    expect((await kgPost('/interview/completeTask', submission(fileId as string))).msg).toBe('该任务已提交')
-  })
-
-  it.each([
-    ['an abnormal state without reason', { peopleStatusMsg: '' }, '请输入异常原因'],
-    ['no photo', { fileInfos: [] }, '请上传图片'],
-    ['the longitude under its usual name', { longtitude: undefined, longitude: 120.16 }, '未获取到定位信息'],
-  ])('refuses a submission with %s', async (_case, change, msg) => {
-    const { fileId } = await upload(JPEG)
-    expect((await kgPost('/interview/completeTask', { ...submission(fileId as string), ...change })).msg).toBe(msg)
-  })
-
+describe('address applications', () => {
   it('takes an address application with a position', async () => {
     expect((await kgPost('/people/addrApply', { peopleId: 1001, longitude: 120.16, latitude: 30.27, newAddr: '蔚屏省澜阜市澄川区澄江街道' })).code).toBe(200)
     expect((await kgPost('/people/addrApply', { peopleId: 1001, latitude: 30.27, newAddr: 'x' })).msg).toBe('未获取到定位信息')
-  })
-})
-
-describe('warnings and points', () => {
-  it('pages and filters the warnings', async () => {
-    const all = await kgPost('/warn/list', { pageNum: 1, pageSize: 10, name: '', scene: null, beginTime: null, endTime: null })
-    expect([(all.rows as unknown[]).length, all.total]).toEqual([10, 12])
-    expect((all.rows as unknown[])[0]).toEqual({ id: 801, scene: '1', name: '王建军', addr: '江滨社区东门', createTime: '2026-03-20 08:15:00' })
-    const some = await kgPost('/warn/list', { pageNum: 1, pageSize: 10, name: '', scene: '2', beginTime: '2026-03-15', endTime: '2026-03-18' })
-    expect((some.rows as Array<{ id: number }>).map((r) => r.id)).toEqual([806])
-  })
-
-  it('answers the captures of a warning and a capture video address', async () => {
-    const captures = (await kgPost('/warn/detail', { id: 803, scene: '3' })).data as Array<{ deviceId: string; videoId: string; videoDiff: number }>
-    expect(captures.map((c) => [c.deviceId, c.videoId, c.videoDiff])).toEqual([['cam-3303', 'v2026020', 3], ['cam-3304', 'v2026021', 7], ['cam-3305', 'v2026022', 11]])
-    expect((await kgPost('/warn/getVideoUrl', { deviceId: 'cam-3304', videoId: 'v2026021' })).videoUrl).toMatch(/^\/files\/static\/video\/.+\.mp4\?device=cam-3304&video=v2026021$/)
-    expect((await kgPost('/warn/getVideoUrl', { deviceId: 'cam-3304', videoId: 'v1' })).msg).toBe('录像不存在')
-  })
-
-  it.each([
-    ['202603', { rcrws: 12, rctgrws: 12, rcjf: 60, tdrws: 3, tdtgrws: 2, tdjf: 20, zjf: 80 }],
-    ['209901', { rcrws: 0, rctgrws: 0, rcjf: 0, tdrws: 0, tdtgrws: 0, tdjf: 0, zjf: 0 }],
-  ])('answers the points of %s in detail', async (yf, detail) => {
-    expect((await kgGet('/gridManScore/detail', { yf })).detail).toEqual(detail)
-  })
-
-  it.each(['2026', '202613', '2026-03'])('refuses the month %s', async (yf) => {
-    expect((await kgGet('/gridManScore/detail', { yf })).code).toBe(500)
   })
 })

@@ -1,17 +1,17 @@
-// The key-group server (/kg): the home's menu, dictionaries, person records, areas and grids,
-// follow-up tasks, warnings, monthly points and its own picture upload. Answers carry `code` 200
+// The key-group server (/kg): the home's menu, dictionaries, person records, areas and grids and
+// its own picture upload (tasks, warnings and points: keyGroupWork.ts). Answers carry `code` 200
 // and `msg`; lists add `rows` and `total`, single answers a named member.
 import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RouteFamily } from '../context'
 import { kgFail } from '../envelope'
 import { KEY_GROUP } from '../paths'
-import { bodyOf, coordinate, positiveId, queryOf, text, trimmed, wholeNumber, type JsonObject } from '../readers'
+import { bodyOf, coordinate, positiveId, queryOf, text, trimmed, type JsonObject } from '../readers'
 import { accountOf } from '../session'
 import { pictureTypeOf } from '../uploadStore'
 import { findCommunity, streets } from '../data/areas'
-import { findGrid, gridAt, grids } from '../data/grids'
-import { KeyGroupStore, VIDEO_URL, type SamplePeopleRelation, type SamplePerson } from '../data/keyGroup'
+import { findGrid, grids } from '../data/grids'
+import { KeyGroupStore, type SamplePeopleRelation, type SamplePerson } from '../data/keyGroup'
 import { adminAreas, dictionaries, locationText } from '../data/keyGroupDicts'
 import { NOT_A_PICTURE_TEXT } from './upload'
 
@@ -75,29 +75,6 @@ function readForm(body: JsonObject, store: KeyGroupStore): Partial<SamplePerson>
     phone: trimmed(body.phone), cardNo: trimmed(body.cardNo), location, locationStr: locationText(location), addr: trimmed(body.addr),
     streetId: grid?.streetId ?? null, commId: grid?.commId ?? null, grid: grid?.id ?? null, relations,
   }
-}
-
-function score(yf: string) {
-  const month = Number(yf.slice(4))
-  const seed = Number(yf.slice(0, 4)) * 12 + month
-  const rcrws = 6 + (seed % 9)
-  const rctgrws = rcrws - (seed % 3)
-  const tdrws = seed % 4
-  const tdtgrws = Math.max(tdrws - (seed % 2), 0)
-  const rcjf = rctgrws * 5
-  const tdjf = tdtgrws * 10
-  return { rcrws, rctgrws, rcjf, tdrws, tdtgrws, tdjf, zjf: rcjf + tdjf }
-}
-
-const ZERO_SCORE = { rcrws: 0, rctgrws: 0, rcjf: 0, tdrws: 0, tdtgrws: 0, tdjf: 0, zjf: 0 }
-
-/** The place text of a position: the street whose grid holds it, else the nearest street. */
-function placeOf(longitude: number, latitude: number): string {
-  const grid = gridAt(longitude, latitude)
-  const street = grid
-    ? streets.find((s) => s.id === grid.streetId)
-    : [...streets].sort((a, b) => Math.hypot(a.longitude - longitude, a.latitude - latitude) - Math.hypot(b.longitude - longitude, b.latitude - latitude))[0]
-  return `蔚屏省澜阜市澄川区${street?.name ?? ''}${grid ? grid.commName : ''}`
 }
 
 export const keyGroupRoutes: RouteFamily = (app, ctx) => {
@@ -197,87 +174,6 @@ export const keyGroupRoutes: RouteFamily = (app, ctx) => {
     const commId = positiveId(fieldsOf(request).code)
     if (commId === null || !findCommunity(commId)) return kgOk({ data: [] })
     return kgOk({ data: grids.filter((g) => g.commId === commId).map((g) => ({ id: g.id, name: g.name })) })
-  })
-
-  // ---- follow-up tasks ----
-  get('/interview/taskList', (request) => {
-    const q = queryOf(request)
-    const planType = wholeNumber(q.planType)
-    const taskType = wholeNumber(q.taskType)
-    if ((planType !== 0 && planType !== 1) || taskType === null || taskType < 0 || taskType > 2) return kgFail('参数错误')
-    const rows = store.tasks.filter((t) => t.planType === planType && (
-      taskType === 0 ? !t.submitted && t.status <= 1 : taskType === 1 ? t.submitted : t.status >= 2))
-    return kgOk({ data: rows.map(({ taskId, taskName, peopleId, peopleName, status }) => ({ taskId, taskName, peopleId, peopleName, status })) })
-  })
-  post('/interview/detail', (request) => {
-    const task = store.tasks.find((t) => t.taskId === positiveId(fieldsOf(request).id))
-    if (!task) return kgFail('任务不存在')
-    return kgOk({
-      taskInfo: {
-        peopleName: task.peopleName, peopleStatus: task.peopleStatus, peopleStatusMsg: task.peopleStatusMsg, addr: task.addr,
-        status: task.status, auditPoint: task.auditPoint, fileInfos: task.fileIds.map((id) => ({ url: store.files.get(id) ?? '' })),
-      },
-    })
-  })
-  post('/interview/completeTask', (request) => {
-    const body = bodyOf(request)
-    const task = store.tasks.find((t) => t.taskId === positiveId(body.taskId))
-    if (!task) return kgFail('任务不存在')
-    if (task.submitted || task.status > 1) return kgFail('该任务已提交')
-    const peopleStatus = wholeNumber(body.peopleStatus)
-    if (peopleStatus !== 0 && peopleStatus !== 1) return kgFail('参数错误')
-    const reason = trimmed(body.peopleStatusMsg)
-    if (peopleStatus === 1 && reason === '') return kgFail('请输入异常原因')
-    const files = Array.isArray(body.fileInfos) ? (body.fileInfos as unknown[]) : []
-    const ids = files.map((f) => (typeof f === 'object' && f !== null ? text((f as JsonObject).id) : ''))
-    if (ids.length === 0) return kgFail('请上传图片')
-    if (ids.length > 9 || ids.some((id) => !store.files.has(id))) return kgFail('图片文件不存在，请重新上传')
-    const longitude = coordinate(body.longtitude, 180)
-    const latitude = coordinate(body.latitude, 90)
-    if (longitude === null || latitude === null) return kgFail('未获取到定位信息')
-    Object.assign(task, { submitted: true, status: 1, peopleStatus, peopleStatusMsg: reason, fileIds: ids, addr: placeOf(longitude, latitude) })
-    return kgOk({}, '提交成功')
-  })
-
-  // ---- warnings ----
-  post('/warn/list', (request) => {
-    const body = bodyOf(request)
-    const pageNum = positiveId(body.pageNum)
-    const pageSize = positiveId(body.pageSize)
-    if (pageNum === null || pageSize === null || pageSize > 100) return kgFail('分页参数错误')
-    const name = trimmed(body.name)
-    const scene = body.scene === null || body.scene === undefined ? '' : String(body.scene)
-    const begin = trimmed(body.beginTime).slice(0, 10)
-    const end = trimmed(body.endTime).slice(0, 10)
-    const all = store.warnings.filter((w) => (name === '' || w.name.includes(name)) && (scene === '' || w.scene === scene)
-      && (begin === '' || w.createTime.slice(0, 10) >= begin) && (end === '' || w.createTime.slice(0, 10) <= end))
-    const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      .map(({ id, scene: s, name: n, addr, createTime }) => ({ id, scene: s, name: n, addr, createTime }))
-    return kgOk({ rows, total: all.length }, '查询成功')
-  })
-  post('/warn/detail', (request) => {
-    const body = bodyOf(request)
-    const warning = store.warnings.find((w) => w.id === positiveId(body.id))
-    if (!warning) return kgFail('告警不存在')
-    return kgOk({ data: structuredClone(warning.captures) })
-  })
-  post('/warn/getVideoUrl', (request) => {
-    const body = bodyOf(request)
-    const deviceId = trimmed(body.deviceId)
-    const videoId = trimmed(body.videoId)
-    const known = store.warnings.some((w) => w.captures.some((c) => c.deviceId === deviceId && c.videoId === videoId))
-    if (!known) return kgFail('录像不存在')
-    return kgOk({ videoUrl: `${VIDEO_URL}?device=${encodeURIComponent(deviceId)}&video=${encodeURIComponent(videoId)}` })
-  })
-
-  // ---- points ----
-  get('/gridManScore/detail', (request) => {
-    const yf = text(queryOf(request).yf)
-    const m = /^(\d{4})(\d{2})$/.exec(yf)
-    if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return kgFail('月份格式错误')
-    const now = new Date()
-    const current = now.getFullYear() * 100 + now.getMonth() + 1
-    return kgOk({ detail: Number(yf) > current || Number(m[1]) < 2020 ? { ...ZERO_SCORE } : score(yf) })
   })
 
   // ---- upload ----

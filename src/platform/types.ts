@@ -113,6 +113,7 @@ export interface HttpPort {
 }
 
 export interface GeoAddress {
+  province?: string
   city?: string
   district?: string
   street?: string

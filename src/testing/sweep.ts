@@ -335,6 +335,19 @@ export const rows: Record<string, SweepRow> = {
   'pages/electrocar/violation/collect': {
     url: `/pages/electrocar/violation/collect?licensePlate=${q('澜阜A10001')}`, account: GRID_WORKER, shows: '滨川大道188号滨江花园1幢1单元301室',
   },
+  // key-group work
+  'pages/focus-groups/record/list': { url: '/pages/focus-groups/record/list', account: GRID_WORKER, shows: '韩冬' },
+  'pages/focus-groups/record/detail': { url: '/pages/focus-groups/record/detail?id=1001', account: GRID_WORKER, shows: '王建军' },
+  'pages/focus-groups/record/declare-edit': { url: '/pages/focus-groups/record/declare-edit?isEdit=true&id=1001', account: GRID_WORKER, shows: '家属1:' },
+  'pages/focus-groups/task/list': { url: '/pages/focus-groups/task/list', account: GRID_WORKER, shows: '日常走访（王建军）' },
+  'pages/focus-groups/task/detail': { url: '/pages/focus-groups/task/detail?taskId=507', account: GRID_WORKER, shows: '走访照片不清晰，请重新走访' },
+  'pages/focus-groups/task/submit': {
+    url: `/pages/focus-groups/task/submit?taskId=501&peopleId=1001&peopleName=${q('王建军')}`, account: GRID_WORKER, shows: '王建军',
+  },
+  'pages/focus-groups/task/edit-address': { url: '/pages/focus-groups/task/edit-address?peopleId=1001', account: GRID_WORKER, shows: '王建军' },
+  'pages/focus-groups/point/statement': { url: '/pages/focus-groups/point/statement', account: GRID_WORKER, shows: '当月获取总积分' },
+  'pages/focus-groups/playback/list': { url: '/pages/focus-groups/playback/list', account: GRID_WORKER, shows: '江滨社区东门' },
+  'pages/focus-groups/playback/detail': { url: '/pages/focus-groups/playback/detail?id=803&scene=3', account: GRID_WORKER, shows: '望川菜市场北门' },
   'pages/comprehensive-service/comprehensive-service': {
     url: '/pages/comprehensive-service/comprehensive-service',
     account: RESIDENT,

@@ -22,6 +22,8 @@ interface GeocoderAnswer {
 }
 
 export const ADDRESS_FIELDS = ['city', 'district', 'street', 'streetNum', 'poiName'] as const
+// the province travels too, but is not part of the picker's address line
+const GEOCODED_FIELDS = ['province', ...ADDRESS_FIELDS] as const
 
 /** The geocoder's address of a GCJ-02 point; undefined when it has none. */
 export async function reverseGeocode(point: GeoPoint, timeout: number): Promise<GeoAddress | undefined> {
@@ -35,7 +37,7 @@ export async function reverseGeocode(point: GeoPoint, timeout: number): Promise<
     const answer = (await res.json()) as GeocoderAnswer
     if (answer.code !== 1 || !answer.data) return undefined
     const address: GeoAddress = {}
-    for (const field of ADDRESS_FIELDS) {
+    for (const field of GEOCODED_FIELDS) {
       const value = answer.data[field]
       if (typeof value === 'string') address[field] = value
     }
