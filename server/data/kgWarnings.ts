@@ -31,7 +31,8 @@ export interface SampleWarning {
 
 /** Clip files under /files/static/capture/, in server/media. */
 export const CAPTURE_CLIPS = ['capture-1.webm', 'capture-2.webm'] as const
-export const CAPTURE_CLIP_PATH = '/files/static/capture/'
+/** Folder of the clips under /files/static. */
+export const CAPTURE_CLIP_FOLDER = 'capture'
 
 /** The warning whose captures were lost, and the one whose recording is gone. */
 export const WARNING_WITHOUT_CAPTURES = 813

@@ -13,7 +13,7 @@ import { streets } from '../data/areas'
 import { gridAt } from '../data/grids'
 import { KeyGroupStore } from '../data/keyGroup'
 import { monthScore, seedTasks, type SampleTask } from '../data/kgTasks'
-import { CAPTURE_CLIPS, CAPTURE_CLIP_PATH, clipOf, seedWarnings, type SampleWarning } from '../data/kgWarnings'
+import { CAPTURE_CLIPS, CAPTURE_CLIP_FOLDER, clipOf, seedWarnings, type SampleWarning } from '../data/kgWarnings'
 import { KG_OK_TEXT, NO_RIGHT_TEXT } from './keyGroup'
 import { sendMedia } from './files'
 
@@ -141,7 +141,7 @@ export const keyGroupWorkRoutes: RouteFamily = (app, ctx) => {
       if (!capture) continue
       const clip = clipOf(warning, capture)
       // a lost recording answers an empty address, as the real server does
-      return kgOk({ videoUrl: clip === '' ? '' : `${CAPTURE_CLIP_PATH}${clip}?device=${encodeURIComponent(deviceId)}&video=${encodeURIComponent(videoId)}` })
+      return kgOk({ videoUrl: clip === '' ? '' : `/files/static/${CAPTURE_CLIP_FOLDER}/${clip}?device=${encodeURIComponent(deviceId)}&video=${encodeURIComponent(videoId)}` })
     }
     return kgFail('录像不存在')
   })
@@ -155,7 +155,7 @@ export const keyGroupWorkRoutes: RouteFamily = (app, ctx) => {
   })
 
   // ---- the recorded clips, on the file server ----
-  app.get<{ Params: { file: string } }>(`${CAPTURE_CLIP_PATH}:file`, async (request, reply) => {
+  app.get<{ Params: { file: string } }>(`/files/static/${CAPTURE_CLIP_FOLDER}/:file`, async (request, reply) => {
     const data = clips.get(request.params.file)
     if (!data) return reply.callNotFound()
     return sendMedia(request, reply, 'video/webm', data)
