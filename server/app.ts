@@ -37,6 +37,7 @@ import { houseMemberRoutes } from './routes/houseMembers'
 import { houseRentalRoutes } from './routes/houseRentals'
 import { houseUnitRoutes } from './routes/houseUnits'
 import { keyGroupRoutes } from './routes/keyGroup'
+import { keyWorkRoutes } from './routes/keyWork'
 import { mailboxRoutes } from './routes/mailbox'
 import { myHouseRoutes } from './routes/myHouse'
 import { myHousePeopleRoutes } from './routes/myHousePeople'
@@ -44,6 +45,7 @@ import { myHouseRecordRoutes } from './routes/myHouseRecords'
 import { quickReportRoutes } from './routes/quickReports'
 import { pensionRoutes } from './routes/pension'
 import { partyRoutes } from './routes/party'
+import { personStabilityRoutes } from './routes/personStability'
 import { radioRoutes } from './routes/radio'
 import { themeActivityRoutes } from './routes/themeActivity'
 import { squareRoutes } from './routes/square'
@@ -77,7 +79,8 @@ const routeFamilies: RouteFamily[] = [
   consultationRoutes, mailboxRoutes, chatRoutes,
   squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   volunteerRoutes, pensionRoutes, assistanceRoutes,
-  partyRoutes, creditRoutes,
+  partyRoutes, creditRoutes, personStabilityRoutes,
+  keyWorkRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
