@@ -55,14 +55,33 @@ export interface KeyWorkFamily<R> {
   recordDetail: (id: string) => Promise<ApiEnvelope<KeyWorkDetail<R> | null>>
 }
 
-function family<R>(base: string): KeyWorkFamily<R> {
+interface FamilyPaths {
+  checkDetail: string
+  addOrUpdCheck: string
+  checkList: string
+  recordDetail: string
+}
+
+function family<R>(paths: FamilyPaths): KeyWorkFamily<R> {
   return {
-    checkDetail: () => envelope(apiClient.post<KeyWorkDetail<R> | null>(`${base}/checkDetail`)),
-    addOrUpdCheck: (fields) => envelope(apiClient.post<unknown>(`${base}/addOrUpdCheck`, fields)),
-    checkList: (query) => pageOf(apiClient.post<PageResult<KeyWorkRow> | null>(`${base}/checkList`, query)),
-    recordDetail: (id) => envelope(apiClient.post<KeyWorkDetail<R> | null>(`${base}/recordDetail`, { id })),
+    checkDetail: () => envelope(apiClient.post<KeyWorkDetail<R> | null>(paths.checkDetail)),
+    addOrUpdCheck: (fields) => envelope(apiClient.post<unknown>(paths.addOrUpdCheck, fields)),
+    checkList: (query) => pageOf(apiClient.post<PageResult<KeyWorkRow> | null>(paths.checkList, query)),
+    recordDetail: (id) => envelope(apiClient.post<KeyWorkDetail<R> | null>(paths.recordDetail, { id })),
   }
 }
 
-export const epidemicPreventionApi: KeyWorkFamily<EpidemicPreventionCheck> = family('/epidemicPrevention')
-export const promoteWorkApi: KeyWorkFamily<PromoteWorkCheck> = family('/promoteWork')
+// the paths are written out, one per endpoint
+export const epidemicPreventionApi: KeyWorkFamily<EpidemicPreventionCheck> = family({
+  checkDetail: '/epidemicPrevention/checkDetail',
+  addOrUpdCheck: '/epidemicPrevention/addOrUpdCheck',
+  checkList: '/epidemicPrevention/checkList',
+  recordDetail: '/epidemicPrevention/recordDetail',
+})
+
+export const promoteWorkApi: KeyWorkFamily<PromoteWorkCheck> = family({
+  checkDetail: '/promoteWork/checkDetail',
+  addOrUpdCheck: '/promoteWork/addOrUpdCheck',
+  checkList: '/promoteWork/checkList',
+  recordDetail: '/promoteWork/recordDetail',
+})
