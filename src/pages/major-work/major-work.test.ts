@@ -56,8 +56,8 @@ async function type(name: string, text: string): Promise<void> {
   await inputOf(name).setValue(text)
   await shell.flush()
 }
-async function fill(values: Record<string, string>): Promise<void> {
-  for (const [name, text] of Object.entries(values)) await type(name, text)
+async function fill(values: Record<string, string | undefined>): Promise<void> {
+  for (const [name, text] of Object.entries(values)) if (text !== undefined) await type(name, text)
 }
 async function submit(): Promise<void> {
   await frame().get('[data-testid="return-submit"]').trigger('click')
