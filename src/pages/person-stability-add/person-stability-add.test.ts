@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateBack, navigateTo } from '@/shell'
+import { navigateBack, navigateTo, type RouteUrl } from '@/shell'
 import { jsonResponse, type FakeHttpCall } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
@@ -41,8 +41,9 @@ afterEach(async () => {
 
 /** The detail, the person's record list and the form above them, as a user gets there. */
 async function openForm(id = '3002'): Promise<void> {
-  for (const route of [DETAIL, RECORDS, FORM]) {
-    await navigateTo(`/${route}?id=${id}`)
+  const urls: RouteUrl[] = [`/${DETAIL}?id=${id}`, `/${RECORDS}?id=${id}`, `/${FORM}?id=${id}`]
+  for (const url of urls) {
+    await navigateTo(url)
     await shell.flush()
   }
 }
