@@ -38,6 +38,7 @@ import { houseRentalRoutes } from './routes/houseRentals'
 import { houseUnitRoutes } from './routes/houseUnits'
 import { keyGroupRoutes } from './routes/keyGroup'
 import { keyGroupWorkRoutes } from './routes/keyGroupWork'
+import { keyWorkRoutes } from './routes/keyWork'
 import { mailboxRoutes } from './routes/mailbox'
 import { myHouseRoutes } from './routes/myHouse'
 import { myHousePeopleRoutes } from './routes/myHousePeople'
@@ -45,6 +46,7 @@ import { myHouseRecordRoutes } from './routes/myHouseRecords'
 import { quickReportRoutes } from './routes/quickReports'
 import { pensionRoutes } from './routes/pension'
 import { partyRoutes } from './routes/party'
+import { personStabilityRoutes } from './routes/personStability'
 import { radioRoutes } from './routes/radio'
 import { themeActivityRoutes } from './routes/themeActivity'
 import { squareRoutes } from './routes/square'
@@ -78,7 +80,8 @@ const routeFamilies: RouteFamily[] = [
   consultationRoutes, mailboxRoutes, chatRoutes,
   squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   volunteerRoutes, pensionRoutes, assistanceRoutes,
-  partyRoutes, creditRoutes,
+  partyRoutes, creditRoutes, personStabilityRoutes,
+  keyWorkRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 

@@ -348,6 +348,25 @@ export const rows: Record<string, SweepRow> = {
   'pages/focus-groups/point/statement': { url: '/pages/focus-groups/point/statement', account: GRID_WORKER, shows: '当月获取总积分' },
   'pages/focus-groups/playback/list': { url: '/pages/focus-groups/playback/list', account: GRID_WORKER, shows: '江滨社区东门' },
   'pages/focus-groups/playback/detail': { url: '/pages/focus-groups/playback/detail?id=803&scene=3', account: GRID_WORKER, shows: '望川菜市场北门' },
+  // work records
+  'pages/person-stability/person-stability': { url: '/pages/person-stability/person-stability', account: GRID_WORKER, shows: '王建民' },
+  'pages/person-stability-search/person-stability-search': { url: '/pages/person-stability-search/person-stability-search', account: GRID_WORKER },
+  'pages/person-stability-detail/person-stability-detail': {
+    url: '/pages/person-stability-detail/person-stability-detail?id=3001', account: GRID_WORKER, shows: '多次赴区上访，诉求尚未化解',
+  },
+  'pages/person-stability-record/person-stability-record': { url: '/pages/person-stability-record/person-stability-record?id=3001', account: GRID_WORKER },
+  'pages/person-stability-add/person-stability-add': {
+    url: '/pages/person-stability-add/person-stability-add?id=3001', account: GRID_WORKER, shows: '请选择需要上传的图片（最多9张）',
+  },
+  'pages/major-work/major-work': { url: '/pages/major-work/major-work', account: GRID_WORKER, shows: '江滨社区第一网格' },
+  'pages/epidemic-prevention-record/epidemic-prevention-record': { url: '/pages/epidemic-prevention-record/epidemic-prevention-record', account: GRID_WORKER, shows: '17:11:07' },
+  'pages/epidemic-prevention-detail/epidemic-prevention-detail': {
+    url: '/pages/epidemic-prevention-detail/epidemic-prevention-detail?id=ep0010', account: GRID_WORKER, shows: '落实社区网格员每日上门询问体温，发放健康告知书',
+  },
+  'pages/double-lifting-work-record/double-lifting-work-record': { url: '/pages/double-lifting-work-record/double-lifting-work-record', account: GRID_WORKER, shows: '17:11:07' },
+  'pages/double-lifting-work-detail/double-lifting-work-detail': {
+    url: '/pages/double-lifting-work-detail/double-lifting-work-detail?id=pw0003', account: GRID_WORKER, shows: '江滨社区第一网格',
+  },
   'pages/comprehensive-service/comprehensive-service': {
     url: '/pages/comprehensive-service/comprehensive-service',
     account: RESIDENT,
