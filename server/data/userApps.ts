@@ -60,6 +60,7 @@ const staffSeeds: EntrySeed[] = [
   { id: 430, name: '重点人群', icon: 'focus-groups', url: '/pages/focus-groups/home' },
   { id: 431, name: '电动车管理', icon: 'electrocar', url: '/pages/electrocar/home' },
   { id: 432, name: '基层智治', icon: 'governance', url: webPage('https://zhzl.lanfu.gov.cn/ridiri-onm-rest/app/index.html') },
+  { id: 433, name: '地图巡查', icon: 'grid-patrol', url: '/pages/map-patrol/map-patrol' },
 ]
 
 function entries(seeds: EntrySeed[], navId: number, userId: number): UserAppEntry[] {
