@@ -44,6 +44,7 @@ import { myHouseRecordRoutes } from './routes/myHouseRecords'
 import { quickReportRoutes } from './routes/quickReports'
 import { pensionRoutes } from './routes/pension'
 import { partyRoutes } from './routes/party'
+import { patrolPeripheryRoutes } from './routes/patrolPeriphery'
 import { radioRoutes } from './routes/radio'
 import { themeActivityRoutes } from './routes/themeActivity'
 import { squareRoutes } from './routes/square'
@@ -71,7 +72,7 @@ export interface StandInOptions {
 // one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
-  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
+  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, patrolPeripheryRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
   columnRoutes, radioRoutes, quickReportRoutes,
   consultationRoutes, mailboxRoutes, chatRoutes,
