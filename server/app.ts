@@ -53,6 +53,7 @@ import { userRoutes } from './routes/user'
 import { userAppsRoutes } from './routes/userApps'
 import { userAuthRoutes } from './routes/userAuth'
 import { userCenterRoutes } from './routes/userCenter'
+import { verificationStatisticsRoutes } from './routes/verificationStatistics'
 import { villageRoutes } from './routes/village'
 import { villagePublicityRoutes } from './routes/villagePublicity'
 import { volunteerRoutes } from './routes/volunteer'
@@ -72,7 +73,7 @@ export interface StandInOptions {
 // one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
-  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, patrolPeripheryRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
+  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, patrolPeripheryRoutes, verificationStatisticsRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes,
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
   columnRoutes, radioRoutes, quickReportRoutes,
   consultationRoutes, mailboxRoutes, chatRoutes,
