@@ -161,7 +161,7 @@ export const patrolPeripheryRoutes: RouteFamily = (app, ctx) => {
       km: from === '' ? undefined : kmBetween(from, { lng: event.longitude, lat: event.latitude }),
       row: {
         id: event.id, content: event.content, thumb: firstPicture(event.reportImages), status: event.status,
-        detailId: step.id, handle: step.handle, createTime: event.createTime,
+        detailId: step.id, detailCreateTime: step.createTime, handle: step.handle, createTime: event.createTime,
       },
     }))
     // nearest first; without a position the newest first, as waitingFor orders them
