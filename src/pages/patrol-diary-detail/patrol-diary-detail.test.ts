@@ -93,7 +93,7 @@ describe('a diary entry', () => {
 
   it('an entry already handed on offers no push', async () => {
     await open(1)
-    expect(view().get('[data-testid="diary-content"]').exists()).toBe(true)
+    expect(view().get('[data-testid="diary-content"]').text()).toContain('江滨社区滨江花园3幢')
     expect(pushButtons()).toEqual([])
   })
 })
