@@ -59,17 +59,20 @@ const STARTING: LevelSummary = { total: {}, list: [] }
 
 export interface LevelDetail {
   summary: Readonly<ShallowRef<LevelSummary>>
-  /** Asks the summary under the loading mask; a failure keeps what is shown. True when it arrived. */
-  getStatistics: (query: LevelQuery) => Promise<boolean>
+  /**
+   * Asks the summary under the loading mask (`masked`: already shown by the caller); a failure keeps
+   * what is shown. True when it arrived.
+   */
+  getStatistics: (query: LevelQuery, masked?: boolean) => Promise<boolean>
 }
 
 export function useLevelDetail(): LevelDetail {
   const summary = shallowRef<LevelSummary>(STARTING)
   let asked = 0
 
-  async function getStatistics(query: LevelQuery): Promise<boolean> {
+  async function getStatistics(query: LevelQuery, masked = false): Promise<boolean> {
     const mine = ++asked
-    showLoading(STATISTICS_MASK)
+    if (!masked) showLoading(STATISTICS_MASK)
     try {
       const answer = (await verificationStatisticsApi.detail(query)).data
       if (!answer || mine !== asked) return false
