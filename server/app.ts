@@ -46,6 +46,7 @@ import { myHouseRecordRoutes } from './routes/myHouseRecords'
 import { quickReportRoutes } from './routes/quickReports'
 import { pensionRoutes } from './routes/pension'
 import { partyRoutes } from './routes/party'
+import { patrolPeripheryRoutes } from './routes/patrolPeriphery'
 import { personStabilityRoutes } from './routes/personStability'
 import { radioRoutes } from './routes/radio'
 import { themeActivityRoutes } from './routes/themeActivity'
@@ -55,6 +56,7 @@ import { userRoutes } from './routes/user'
 import { userAppsRoutes } from './routes/userApps'
 import { userAuthRoutes } from './routes/userAuth'
 import { userCenterRoutes } from './routes/userCenter'
+import { verificationStatisticsRoutes } from './routes/verificationStatistics'
 import { villageRoutes } from './routes/village'
 import { villagePublicityRoutes } from './routes/villagePublicity'
 import { volunteerRoutes } from './routes/volunteer'
@@ -74,7 +76,8 @@ export interface StandInOptions {
 // one family per API module of the app (src/common/apis/<feature>Api.ts), then the servers' other paths
 const routeFamilies: RouteFamily[] = [
   commonRoutes, bannerRoutes, userRoutes, userAuthRoutes, userCenterRoutes, userAppsRoutes, homeRoutes, articleRoutes, armyRoutes,
-  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes, keyGroupWorkRoutes,
+  eventReportRoutes, eventHandlingRoutes, gridInspectionRoutes, patrolPeripheryRoutes, verificationStatisticsRoutes,
+  houseRoutes, myHouseRoutes, myHousePeopleRoutes, myHouseRecordRoutes, villageRoutes, keyGroupRoutes, keyGroupWorkRoutes,
   bikeinfoRoutes, houseAuditRoutes, houseMemberRoutes, houseRentalRoutes, houseUnitRoutes, villagePublicityRoutes,
   columnRoutes, radioRoutes, quickReportRoutes,
   consultationRoutes, mailboxRoutes, chatRoutes,

@@ -177,6 +177,26 @@ export const sampleAccounts: readonly SampleAccount[] = [
   },
   {
     ...noRoles(),
+    mobile: '13800000021',
+    note: '统计员（澄江街道）：事件处置账号，只有核查统计和统计汇总',
+    userInfo: user({
+      id: 10021, nickName: '蒋文博', sex: '男', mobile: '13800000021', userName: '蒋文博', idNo: '3301**********5208',
+      auth: true, score: 152, disposalUserId: 3021, updateTime: '2024-05-12 10:16:33',
+      selectedStreetId: 101, selectedCommId: 10101, selectedCommName: '江滨社区',
+    }),
+  },
+  {
+    ...noRoles(),
+    mobile: '13800000022',
+    note: '统计员（澄川区）：事件处置账号，只有核查统计和统计汇总',
+    userInfo: user({
+      id: 10022, nickName: '陆雅婷', sex: '女', mobile: '13800000022', userName: '陆雅婷', idNo: '3301**********3647',
+      auth: true, score: 208, disposalUserId: 3022, updateTime: '2024-05-12 10:20:05',
+      selectedStreetId: 102, selectedCommId: 10201, selectedCommName: '望川社区',
+    }),
+  },
+  {
+    ...noRoles(),
     mobile: '13800000000',
     note: '默认账户（id 5）：不可注销',
     userInfo: user({ id: 5, nickName: '澄川区默认账户', sex: '男', mobile: '13800000000' }),

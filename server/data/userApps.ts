@@ -2,6 +2,7 @@
 // (42) for accounts with an event-disposal account.
 
 import { appIconAddress } from './appIcons'
+import { STATISTICS_OFFICERS } from './verificationStatistics'
 
 export const PERSONAL_MENU = 41
 export const STAFF_MENU = 42
@@ -60,7 +61,12 @@ const staffSeeds: EntrySeed[] = [
   { id: 430, name: '重点人群', icon: 'focus-groups', url: '/pages/focus-groups/home' },
   { id: 431, name: '电动车管理', icon: 'electrocar', url: '/pages/electrocar/home' },
   { id: 432, name: '基层智治', icon: 'governance', url: webPage('https://zhzl.lanfu.gov.cn/ridiri-onm-rest/app/index.html') },
+  { id: 433, name: '地图巡查', icon: 'grid-patrol', url: '/pages/map-patrol/map-patrol' },
+  { id: 434, name: '统计汇总', icon: 'verification-statistics', url: '/pages/check-statistics/check-statistics' },
 ]
+
+/** 核查统计 and 统计汇总 */
+const STATISTICS_APPS = [426, 434]
 
 function entries(seeds: EntrySeed[], navId: number, userId: number): UserAppEntry[] {
   return seeds.map((s, i) => ({
@@ -74,5 +80,7 @@ export function personalMenu(userId: number, origin: string): UserAppMenu {
 
 /** `allowed`: the account has an event-disposal account; others get the menu without entries. */
 export function staffMenu(userId: number, allowed: boolean): UserAppMenu {
-  return { name: '协同治理', appsList: allowed ? entries(staffSeeds, STAFF_MENU, userId) : [] }
+  // statistics officers see only the two statistics entries
+  const seeds = STATISTICS_OFFICERS.includes(userId) ? staffSeeds.filter((s) => STATISTICS_APPS.includes(s.id)) : staffSeeds
+  return { name: '协同治理', appsList: allowed ? entries(seeds, STAFF_MENU, userId) : [] }
 }

@@ -367,6 +367,27 @@ export const rows: Record<string, SweepRow> = {
   'pages/double-lifting-work-detail/double-lifting-work-detail': {
     url: '/pages/double-lifting-work-detail/double-lifting-work-detail?id=pw0003', account: GRID_WORKER, shows: '江滨社区第一网格',
   },
+  // patrol periphery and statistics
+  'pages/patrol-diary/patrol-diary': { url: '/pages/patrol-diary/patrol-diary', account: GRID_WORKER, shows: '13800000004' },
+  'pages/patrol-diary-record/patrol-diary-record': { url: '/pages/patrol-diary-record/patrol-diary-record', account: GRID_WORKER, shows: '江滨社区文化家园门前井盖松动' },
+  'pages/patrol-diary-detail/patrol-diary-detail': { url: '/pages/patrol-diary-detail/patrol-diary-detail?id=3', account: GRID_WORKER, shows: '江滨公园北门两盏路灯夜间不亮' },
+  'pages/map-patrol/map-patrol': { url: '/pages/map-patrol/map-patrol', account: HANDLER },
+  'pages/map-patrol-event/map-patrol-event': {
+    url: '/pages/map-patrol-event/map-patrol-event?longitude=120.1552&latitude=30.2745', account: HANDLER, shows: '澄江路58号门口人行道井盖破损',
+  },
+  'pages/event-location-map/event-location-map': {
+    url: `/pages/event-location-map/event-location-map?gridId=101011&longitude=120.1552&latitude=30.2745&address=${q('澄江路58号')}`, account: HANDLER,
+  },
+  'pages/verification-statistics/verification-statistics': {
+    url: '/pages/verification-statistics/verification-statistics', account: '13800000022', shows: '江滨社区第一网格',
+  },
+  'pages/check-statistics/check-statistics': { url: '/pages/check-statistics/check-statistics', account: '13800000022', shows: '澄江街道' },
+  'pages/check-statistics-street/check-statistics-street': {
+    url: `/pages/check-statistics-street/check-statistics-street?type=street&id=101&name=${q('澄江街道')}&startTime=&endTime=`, account: '13800000022', shows: '江滨社区',
+  },
+  'pages/check-statistics-comm/check-statistics-comm': {
+    url: `/pages/check-statistics-comm/check-statistics-comm?type=comm&id=10101&name=${q('江滨社区')}&startTime=&endTime=`, account: '13800000022', shows: '江滨社区第一网格',
+  },
   'pages/comprehensive-service/comprehensive-service': {
     url: '/pages/comprehensive-service/comprehensive-service',
     account: RESIDENT,
