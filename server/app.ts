@@ -44,6 +44,8 @@ import { myHouseRecordRoutes } from './routes/myHouseRecords'
 import { quickReportRoutes } from './routes/quickReports'
 import { pensionRoutes } from './routes/pension'
 import { partyRoutes } from './routes/party'
+import { pointsRoutes } from './routes/points'
+import { promotionRoutes } from './routes/promotion'
 import { radioRoutes } from './routes/radio'
 import { themeActivityRoutes } from './routes/themeActivity'
 import { squareRoutes } from './routes/square'
@@ -78,6 +80,7 @@ const routeFamilies: RouteFamily[] = [
   squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   volunteerRoutes, pensionRoutes, assistanceRoutes,
   partyRoutes, creditRoutes,
+  pointsRoutes, promotionRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
