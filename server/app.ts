@@ -38,6 +38,10 @@ import { houseRentalRoutes } from './routes/houseRentals'
 import { houseUnitRoutes } from './routes/houseUnits'
 import { keyGroupRoutes } from './routes/keyGroup'
 import { mailboxRoutes } from './routes/mailbox'
+import { feedbackRoutes } from './routes/feedback'
+import { noticeRoutes } from './routes/notices'
+import { usefulNumberRoutes } from './routes/usefulNumbers'
+import { noticesOf } from './data/notices'
 import { myHouseRoutes } from './routes/myHouse'
 import { myHousePeopleRoutes } from './routes/myHousePeople'
 import { myHouseRecordRoutes } from './routes/myHouseRecords'
@@ -80,6 +84,7 @@ const routeFamilies: RouteFamily[] = [
   squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   volunteerRoutes, pensionRoutes, assistanceRoutes,
   partyRoutes, creditRoutes,
+  noticeRoutes, feedbackRoutes, usefulNumberRoutes,
   pointsRoutes, promotionRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
@@ -142,6 +147,7 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
       updateOffer,
       from: options.devSwitches === 'loopback' ? 'loopback' : 'anywhere',
       closeChatSockets: () => chatRoomOf(ctx).closeAll(),
+      onPush: (content) => void noticesOf(ctx).filePush(content),
       resetAll: () => {
         for (const store of ctx.resettables) store.reset()
         dev.reset()
