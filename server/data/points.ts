@@ -137,7 +137,8 @@ function historySeed(account: SampleAccount): ExchangeRecord[] {
 function creditSeed(account: SampleAccount): CreditEntry[] {
   const user = account.userInfo
   if (!user.auth) return []
-  const village = `${user.selectedCommName || '澄江街道'}村（居）委会`
+  const place = user.selectedCommName || '澄江街道'
+  const village = `${place}${place.endsWith('村') ? '村委会' : '居委会'}`
   const rows: CreditEntry[] = [
     { ruleName: '参加村（社区）志愿服务', createName: village, score: 5, createTime: '2024-05-02 16:20:00' },
     { ruleName: '参与垃圾分类并分类准确', createName: village, score: 2, createTime: '2024-04-26 09:12:35' },

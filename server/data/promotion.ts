@@ -22,17 +22,17 @@ const seedCodes: Record<number, string> = {
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
-/** 23 users promoted by 陈晓梅 from early April to early May, newest first. */
+/** 23 users promoted by 陈晓梅 in April and early May, newest first. */
 function residentRecords(): Recommendation[] {
   const prefixes = ['139', '137', '158', '186', '135', '152', '177', '188']
   return Array.from({ length: 23 }, (_, k) => {
     const tail = String((k * 4273 + 1187) % 10000).padStart(4, '0')
     const middle = String((k * 389 + 5062) % 10000).padStart(4, '0')
-    const day = 5 - Math.floor(k / 4)
-    const month = day >= 1 ? 5 : 4
-    const date = day >= 1 ? day : 30 + day
-    const time = `${pad(8 + ((k * 5) % 12))}:${pad((k * 17) % 60)}:${pad((k * 29) % 60)}`
-    return { mobile: `${prefixes[k % prefixes.length]}${middle}${tail}`, recommendTime: `2024-${pad(month)}-${pad(date)} ${time}` }
+    // about 31 hours apart, going back from the evening of 5 May
+    const at = new Date(Date.UTC(2024, 4, 5, 20, 36, 14) - k * (31 * 60 + (k * 7) % 50) * 60_000 - ((k * 29) % 60) * 1000)
+    const recommendTime = `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} `
+      + `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`
+    return { mobile: `${prefixes[k % prefixes.length]}${middle}${tail}`, recommendTime }
   })
 }
 
