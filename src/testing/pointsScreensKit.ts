@@ -12,8 +12,8 @@ export interface PointsRig {
   shell: MountedShell
   /** answers `path` with this `data` from now on (the stand-in still sees the request) */
   replace(path: string, data: unknown | ((body: Record<string, unknown>) => unknown)): void
-  /** fails `path` with the server's text from now on */
-  refuse(path: string, message: string): void
+  /** fails `path` with the server's text from now on, until the returned function runs */
+  refuse(path: string, message: string): () => void
   /** holds the next answer of `path` until the returned function runs */
   hold(path: string): () => Promise<void>
   /** main-server paths the app sent, in order */
@@ -52,7 +52,10 @@ export async function pointsRig(mobile: string, screens: Record<string, Componen
     replace: (path, data) => {
       replaced.set(path, typeof data === 'function' ? (data as (body: Record<string, unknown>) => unknown) : () => data)
     },
-    refuse: (path, message) => { refused.set(path, message) },
+    refuse: (path, message) => {
+      refused.set(path, message)
+      return () => { refused.delete(path) }
+    },
     hold: (path) => {
       let release!: () => void
       holds.push({ path, gate: new Promise<void>((resolve) => { release = resolve }) })
