@@ -92,7 +92,7 @@ describe('promotion screen', () => {
     let lift = (): void => {}
     await openWithClock('13800000002', (r) => { lift = r.refuse('/invitation/getInvitationCode', '请先用户认证') })
     await vi.advanceTimersByTimeAsync(1100)
-    expect(frame().get('[data-testid="invitation-code-error"]').exists()).toBe(true)
+    expect(frame().find('[data-testid="invitation-code-error"]').exists()).toBe(true)
     lift()
     await tap('code-refetch')
     await vi.advanceTimersByTimeAsync(1100)
