@@ -40,6 +40,10 @@ import { keyGroupRoutes } from './routes/keyGroup'
 import { keyGroupWorkRoutes } from './routes/keyGroupWork'
 import { keyWorkRoutes } from './routes/keyWork'
 import { mailboxRoutes } from './routes/mailbox'
+import { feedbackRoutes } from './routes/feedback'
+import { noticeRoutes } from './routes/notices'
+import { usefulNumberRoutes } from './routes/usefulNumbers'
+import { noticesOf } from './data/notices'
 import { myHouseRoutes } from './routes/myHouse'
 import { myHousePeopleRoutes } from './routes/myHousePeople'
 import { myHouseRecordRoutes } from './routes/myHouseRecords'
@@ -48,6 +52,8 @@ import { pensionRoutes } from './routes/pension'
 import { partyRoutes } from './routes/party'
 import { patrolPeripheryRoutes } from './routes/patrolPeriphery'
 import { personStabilityRoutes } from './routes/personStability'
+import { pointsRoutes } from './routes/points'
+import { promotionRoutes } from './routes/promotion'
 import { radioRoutes } from './routes/radio'
 import { themeActivityRoutes } from './routes/themeActivity'
 import { squareRoutes } from './routes/square'
@@ -83,8 +89,8 @@ const routeFamilies: RouteFamily[] = [
   consultationRoutes, mailboxRoutes, chatRoutes,
   squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   volunteerRoutes, pensionRoutes, assistanceRoutes,
-  partyRoutes, creditRoutes, personStabilityRoutes,
-  keyWorkRoutes,
+  partyRoutes, creditRoutes, personStabilityRoutes, keyWorkRoutes,
+  noticeRoutes, feedbackRoutes, usefulNumberRoutes, pointsRoutes, promotionRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
@@ -146,6 +152,7 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
       updateOffer,
       from: options.devSwitches === 'loopback' ? 'loopback' : 'anywhere',
       closeChatSockets: () => chatRoomOf(ctx).closeAll(),
+      onPush: (content) => void noticesOf(ctx).filePush(content),
       resetAll: () => {
         for (const store of ctx.resettables) store.reset()
         dev.reset()

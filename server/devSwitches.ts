@@ -188,6 +188,8 @@ export interface DevSwitchDeps {
   resetAll(): void
   /** closes every open chat socket; answers how many were open */
   closeChatSockets?(): number
+  /** files a delivered push's text as a notice */
+  onPush?(content: string): void
 }
 
 export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: DevSwitchDeps): void {
@@ -251,7 +253,7 @@ export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: D
     return { ok: true }
   })
 
-  registerPushSwitch(app)
+  registerPushSwitch(app, deps.onPush)
 
   app.get(`${DEV}/blank.html`, async (_request, reply) => reply.type('text/html; charset=utf-8').send(BLANK_PAGE))
 }

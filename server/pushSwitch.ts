@@ -30,7 +30,8 @@ function parsePush(body: Record<string, unknown>): { message: PushMessage; clien
   return { message: { content, type, tap }, clientId }
 }
 
-export function registerPushSwitch(app: FastifyInstance): void {
+/** `onPush` gets the text of every push sent, whether or not a listener took it. */
+export function registerPushSwitch(app: FastifyInstance, onPush?: (content: string) => void): void {
   const listeners = new Set<Listener>()
 
   app.get(`${DEV}/push/stream`, (request, reply) => {
@@ -53,6 +54,7 @@ export function registerPushSwitch(app: FastifyInstance): void {
   app.post(`${DEV}/push`, async (request, reply) => {
     const parsed = parsePush(bodyOf(request))
     if (typeof parsed === 'string') return reply.code(400).send({ error: parsed })
+    onPush?.(parsed.message.content)
     const frame = `event: push\ndata: ${JSON.stringify(parsed.message)}\n\n`
     let delivered = 0
     for (const l of listeners) {

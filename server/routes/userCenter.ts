@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { RegistryRole } from '../data/accounts'
 import { catalogueMenu } from '../data/menuApps'
+import { pointsOf } from '../data/points'
 import { PERSONAL_MENU, STAFF_MENU, personalMenu, staffMenu } from '../data/userApps'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
 import type { RouteFamily } from '../context'
@@ -77,6 +78,7 @@ export const userCenterRoutes: RouteFamily = (app, ctx) => {
     signedOn.set(user.id, today())
     user.signIs = true
     user.score += SIGN_POINTS
+    pointsOf(ctx).record(user.id, '每日签到', SIGN_POINTS)
     return ok(null, SIGNED_TEXT)
   })
 

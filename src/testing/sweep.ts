@@ -388,6 +388,28 @@ export const rows: Record<string, SweepRow> = {
   'pages/check-statistics-comm/check-statistics-comm': {
     url: `/pages/check-statistics-comm/check-statistics-comm?type=comm&id=10101&name=${q('江滨社区')}&startTime=&endTime=`, account: '13800000022', shows: '江滨社区第一网格',
   },
+  // user centre periphery
+  'pages/my-score/my-score': { url: '/pages/my-score/my-score', account: RESIDENT, shows: '积分兑换-社区超市20元购物券' },
+  'pages/score-rule/score-rule': { url: '/pages/score-rule/score-rule?type=my', account: RESIDENT, shows: '每日签到(每日1次)' },
+  'pages/score-exchange/score-exchange': { url: '/pages/score-exchange/score-exchange', account: RESIDENT, shows: '澄江农贸市场10元代金券' },
+  'pages/score-exchange-history/score-exchange-history': { url: '/pages/score-exchange-history/score-exchange-history', account: RESIDENT, shows: '社区超市20元购物券' },
+  'pages/my-coupon/my-coupon': { url: '/pages/my-coupon/my-coupon', account: RESIDENT, shows: '可使用' },
+  'pages/my-credit/my-credit': { url: '/pages/my-credit/my-credit', account: RESIDENT, shows: '柳岸村村委会' },
+  'pages/credit-rule/credit-rule': { url: '/pages/credit-rule/credit-rule', account: RESIDENT, shows: '露天焚烧秸秆垃圾' },
+  'pages/invitation-code/invitation-code': { url: '/pages/invitation-code/invitation-code', account: RESIDENT, shows: '奖励规则:' },
+  'pages/invitation-record/invitation-record': { url: '/pages/invitation-record/invitation-record', account: RESIDENT, shows: '2024-05-05' },
+  'pages/my-message/my-message': { url: '/pages/my-message/my-message', account: RESIDENT, shows: '关于开展汛期安全隐患排查的通知' },
+  'pages/my-message-detail/my-message-detail': { url: '/pages/my-message-detail/my-message-detail?id=101', account: RESIDENT, shows: '逐户排查' },
+  'pages/advice-feedback/advice-feedback': { url: '/pages/advice-feedback/advice-feedback', account: RESIDENT, shows: '可接受“指尖上的形式主义”问题投诉' },
+  'pages/advice-feedback-history/advice-feedback-history': {
+    url: '/pages/advice-feedback-history/advice-feedback-history', account: RESIDENT, shows: '菜市场门口有摊贩占道经营，早上经常堵车。',
+  },
+  'pages/advice-feedback-history-details/advice-feedback-history-details': {
+    url: '/pages/advice-feedback-history-details/advice-feedback-history-details?id=4', account: RESIDENT, shows: '茶山小学门口路灯不亮',
+  },
+  'pages-sub/pages/common-phone/common-phone': { url: '/pages-sub/pages/common-phone/common-phone', account: RESIDENT, shows: '澄江街道' },
+  'pages/agreement/agreement': { url: '/pages/agreement/agreement', account: NEW_USER, shows: '蔚屏省政务服务门户' },
+  'pages/agreement-policy/agreement-policy': { url: '/pages/agreement-policy/agreement-policy', account: NEW_USER },
   'pages/comprehensive-service/comprehensive-service': {
     url: '/pages/comprehensive-service/comprehensive-service',
     account: RESIDENT,
