@@ -62,7 +62,8 @@ test('promotion: the code counts up, copies, and the record lists masked numbers
 
   await promotion.getByTestId('title-button-0').click()
   const record = screen(page, 'pages/invitation-record/invitation-record')
-  await expect(record.getByTestId('invitation-mobile')).toHaveCount(20)
+  // page 1 holds 20 rows; the list may ask page 2 (3 more) by itself while its end is in view
+  await expect(record.getByTestId('invitation-mobile').nth(19)).toBeAttached()
   for (const mobile of await record.getByTestId('invitation-mobile').allTextContents()) expect(mobile).toMatch(/^1\d\d\*{4}\d{4}$/)
 })
 
