@@ -24,6 +24,7 @@ import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
 import { consultationRoutes } from './routes/consultation'
 import { creditRoutes } from './routes/credit'
+import { enterpriseRoutes } from './routes/enterprise'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { epidemicRoutes } from './routes/epidemic'
 import { eventReportRoutes } from './routes/eventReport'
@@ -77,7 +78,7 @@ const routeFamilies: RouteFamily[] = [
   consultationRoutes, mailboxRoutes, chatRoutes,
   squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   volunteerRoutes, pensionRoutes, assistanceRoutes,
-  partyRoutes, creditRoutes,
+  partyRoutes, creditRoutes, enterpriseRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
