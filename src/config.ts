@@ -47,6 +47,9 @@ export const config = {
   firmShowListPicture: setting('FIRM_SHOW_LIST_PICTURE', '/files/static/placeholder/firm-show.png'),
   businessPolicyListPicture: setting('BUSINESS_POLICY_LIST_PICTURE', '/files/static/placeholder/business-policy.png'),
   middleServiceListPicture: setting('MIDDLE_SERVICE_LIST_PICTURE', '/files/static/placeholder/middle-service.png'),
+  /** The comprehensive-service tab's two picture buttons: the enterprise hub and the veterans' home. */
+  serviceEnterprisePicture: setting('SERVICE_ENTERPRISE_PICTURE', '/files/static/service/enterprise.svg'),
+  serviceVeteransPicture: setting('SERVICE_VETERANS_PICTURE', '/files/static/service/veterans.svg'),
   /** Poster of the emergency broadcast player. */
   radioPosterPicture: setting('RADIO_POSTER_PICTURE', '/files/static/publicity/radio-poster.svg'),
   /** QR codes of the district's two official accounts, in their order on screen. */
