@@ -240,3 +240,23 @@ export class PolicyApplicationStore {
     return this.rows.some((r) => r.policyId === policyId && r.userId === userId)
   }
 }
+
+// ---- the tab's picture buttons --------------------------------------------------------------------
+
+const buttonArts: Readonly<Record<string, { caption: string; subtitle: string; from: string; to: string }>> = {
+  'enterprise.svg': { caption: '亲商安商', subtitle: '政策 · 诉求 · 服务', from: '#1D5FD1', to: '#4E9BFF' },
+  'veterans.svg': { caption: '崇军在线', subtitle: '退役军人服务之家', from: '#3F6212', to: '#84A93A' },
+}
+
+/** The picture of a button of the comprehensive-service tab, drawn as a 2 : 1 SVG card. */
+export function serviceButtonSvg(file: string): string | undefined {
+  const art = Object.hasOwn(buttonArts, file) ? buttonArts[file] : undefined
+  if (!art) return undefined
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="180" viewBox="0 0 360 180">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${art.from}"/><stop offset="1" stop-color="${art.to}"/></linearGradient></defs>
+<rect width="360" height="180" rx="16" fill="url(#g)"/>
+<circle cx="300" cy="40" r="70" fill="#fff" opacity="0.12"/><circle cx="330" cy="150" r="50" fill="#fff" opacity="0.1"/>
+<text x="28" y="86" font-size="40" font-weight="700" fill="#fff" font-family="sans-serif">${art.caption}</text>
+<text x="28" y="128" font-size="22" fill="#fff" opacity="0.85" font-family="sans-serif">${art.subtitle}</text>
+</svg>`
+}

@@ -1,10 +1,11 @@
 // The enterprise services (the app's enterpriseApi): the comprehensive-service tab's lists, the
-// government news for firms, the enterprise policies and the policy applications.
+// government news for firms, the enterprise policies and the policy applications, and the tab's
+// picture buttons on the file server.
 
 import type { FastifyRequest } from 'fastify'
 import type { SampleAccount } from '../data/accounts'
 import {
-  enterpriseNews, enterprisePolicies, findNews, findPolicy, PolicyApplicationStore, recommendEntries, serviceGroups,
+  enterpriseNews, enterprisePolicies, findNews, findPolicy, PolicyApplicationStore, recommendEntries, serviceButtonSvg, serviceGroups,
   type EnterpriseArticle, type PolicyApplication,
 } from '../data/enterprise'
 import { BAD_PARAMS_TEXT, fail, ok, type Envelope } from '../envelope'
@@ -66,6 +67,12 @@ function detail({ clip, ...a }: EnterpriseArticle) {
 
 export const enterpriseRoutes: RouteFamily = (app, ctx) => {
   const applications = policyApplications(ctx)
+
+  app.get<{ Params: { file: string } }>('/files/static/service/:file', async (request, reply) => {
+    const svg = serviceButtonSvg(request.params.file)
+    if (svg === undefined) return reply.callNotFound()
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
+  })
 
   app.post('/api/service/recommendList', async () => ok(recommendEntries.map((e) => ({ ...e }))))
 
