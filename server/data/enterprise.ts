@@ -101,7 +101,7 @@ export interface Policy extends EnterpriseArticle {
 }
 
 const fromColumn = (a: Article): EnterpriseArticle => {
-  let clip = ''
+  let clip: string
   try {
     const parsed = JSON.parse(a.video || 'null') as { video?: unknown } | null
     clip = typeof parsed?.video === 'string' ? parsed.video : ''
