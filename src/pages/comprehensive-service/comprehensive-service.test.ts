@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo, switchTab } from '@/shell'
 import { answerInstead, holdNext } from '@/testing/authScreensKit'
+import { jsonResponse } from '@/testing/fakePlatform'
 import { mountShell, type MountedShell } from '@/testing/mountShell'
 import { currentFake } from '@/testing/setup'
 import { signedInStandIn, type SignedInStandIn } from '@/testing/signedInStandIn'
@@ -88,7 +89,7 @@ describe('the comprehensive-service tab: loading', () => {
     const fake = currentFake()
     const next = fake.httpHandler
     fake.httpHandler = (call) => (new URL(call.url, 'http://x').pathname === '/api/service/recommendList'
-      ? Promise.resolve({ status: 500, headers: {}, body: '' })
+      ? Promise.resolve(jsonResponse({ error: 'busy' }, 500))
       : next(call))
     await openTab()
     expect(screen().findAll('[data-testid="service-recommend-card"]')).toHaveLength(0)
@@ -199,7 +200,7 @@ describe('the comprehensive-service tab: launching', () => {
     const fake = currentFake()
     const next = fake.httpHandler
     fake.httpHandler = (call) => (new URL(call.url, 'http://x').pathname === '/api/army/module/click'
-      ? Promise.resolve({ status: 200, headers: {}, body: JSON.stringify({ code: 0, message: '统计失败', data: null }) })
+      ? Promise.resolve(jsonResponse({ code: 0, message: '统计失败', data: null }))
       : next(call))
     await openTab()
     await screen().get('[data-testid="service-recommend-card"]').trigger('click')
