@@ -25,6 +25,7 @@ import { commonRoutes } from './routes/common'
 import { consultationRoutes } from './routes/consultation'
 import { creditRoutes } from './routes/credit'
 import { enterpriseRoutes } from './routes/enterprise'
+import { enterpriseInfoRoutes } from './routes/enterpriseInfo'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { epidemicRoutes } from './routes/epidemic'
 import { eventReportRoutes } from './routes/eventReport'
@@ -78,7 +79,7 @@ const routeFamilies: RouteFamily[] = [
   consultationRoutes, mailboxRoutes, chatRoutes,
   squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   volunteerRoutes, pensionRoutes, assistanceRoutes,
-  partyRoutes, creditRoutes, enterpriseRoutes,
+  partyRoutes, creditRoutes, enterpriseRoutes, enterpriseInfoRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
