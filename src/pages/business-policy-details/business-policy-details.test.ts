@@ -64,7 +64,7 @@ describe('the policy detail', () => {
     ['a policy that takes no applications', 2],
   ])('%s shows no "申请"', async (_name, id) => {
     await open(`/pages/business-policy-details/business-policy-details?id=${id}`)
-    expect(screen().get('[data-testid="firm-article-title"]').exists()).toBe(true)
+    expect(screen().find('[data-testid="firm-article-title"]').exists()).toBe(true)
     expect(applyAction().exists()).toBe(false)
   })
 
