@@ -24,6 +24,8 @@ import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
 import { consultationRoutes } from './routes/consultation'
 import { creditRoutes } from './routes/credit'
+import { enterpriseRoutes } from './routes/enterprise'
+import { enterpriseInfoRoutes } from './routes/enterpriseInfo'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { epidemicRoutes } from './routes/epidemic'
 import { eventReportRoutes } from './routes/eventReport'
@@ -91,6 +93,7 @@ const routeFamilies: RouteFamily[] = [
   volunteerRoutes, pensionRoutes, assistanceRoutes,
   partyRoutes, creditRoutes, personStabilityRoutes, keyWorkRoutes,
   noticeRoutes, feedbackRoutes, usefulNumberRoutes, pointsRoutes, promotionRoutes,
+  enterpriseRoutes, enterpriseInfoRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 

@@ -47,6 +47,14 @@ export const config = {
   firmShowListPicture: setting('FIRM_SHOW_LIST_PICTURE', '/files/static/placeholder/firm-show.png'),
   businessPolicyListPicture: setting('BUSINESS_POLICY_LIST_PICTURE', '/files/static/placeholder/business-policy.png'),
   middleServiceListPicture: setting('MIDDLE_SERVICE_LIST_PICTURE', '/files/static/placeholder/middle-service.png'),
+  digitalShopListPicture: setting('DIGITAL_SHOP_LIST_PICTURE', '/files/static/firm-info/digital-shop.svg'),
+  /** Header picture of the enterprise recruitment list. */
+  firmRecruitPicture: setting('FIRM_RECRUIT_PICTURE', '/files/static/firm-info/recruit-banner.svg'),
+  /** The outside 720-degree panorama page of the district. */
+  panoramaPageUrl: setting('PANORAMA_PAGE_URL', '/files/pages/firm/panorama.html?scene=chengchuan&view=720'),
+  /** The comprehensive-service tab's two picture buttons: the enterprise hub and the veterans' home. */
+  serviceEnterprisePicture: setting('SERVICE_ENTERPRISE_PICTURE', '/files/static/service/enterprise.svg'),
+  serviceVeteransPicture: setting('SERVICE_VETERANS_PICTURE', '/files/static/service/veterans.svg'),
   /** Poster of the emergency broadcast player. */
   radioPosterPicture: setting('RADIO_POSTER_PICTURE', '/files/static/publicity/radio-poster.svg'),
   /** QR codes of the district's two official accounts, in their order on screen. */

@@ -24,6 +24,9 @@ export interface ArticleSeed {
   video?: string
   paragraphs: string[]
   enterpriseName?: string
+  /** enterprise show only: where it is and how to reach it */
+  address?: string
+  tel?: string
   /** army-online: the information tab */
   typeId?: number
   /** veterans' columns: reads and likes before this instance started */
@@ -41,7 +44,7 @@ export interface ColumnSeed {
 /** A scene of the picture drawer. */
 export const scene = (kind: NewsSceneKind, from: string, to: string): NewsScene => ({ kind, from, to })
 
-type SeedExtra = Pick<ArticleSeed, 'video' | 'enterpriseName' | 'typeId' | 'readNum' | 'likeNum'>
+type SeedExtra = Pick<ArticleSeed, 'video' | 'enterpriseName' | 'address' | 'tel' | 'typeId' | 'readNum' | 'likeNum'>
 
 /** A seed: `scenes` empty for a text-only article. */
 export const seed = (

@@ -37,6 +37,8 @@ export interface Article {
   video: string
   content: string
   enterpriseName?: string
+  address?: string
+  tel?: string
   typeId?: number
   readNum: number
   likeNum: number
@@ -105,6 +107,8 @@ function build(): Article[] {
         video: !clip ? '' : plain ? clip : JSON.stringify({ video: clip, thumb }),
         content: body(s, pics, site),
         ...(s.enterpriseName === undefined ? {} : { enterpriseName: s.enterpriseName }),
+        ...(s.address === undefined ? {} : { address: s.address }),
+        ...(s.tel === undefined ? {} : { tel: s.tel }),
         ...(s.typeId === undefined ? {} : { typeId: s.typeId }),
         readNum: s.readNum ?? 0,
         likeNum: s.likeNum ?? 0,
@@ -140,6 +144,8 @@ export function plainRecord(a: Article): ArticleRecord {
     id: a.id, title: a.title, thumb: a.thumb, sourceNews: a.sourceNews, releaseTime: a.releaseTime,
     type: a.type, img: a.img, video: a.video, content: a.content,
     ...(a.enterpriseName === undefined ? {} : { enterpriseName: a.enterpriseName }),
+    ...(a.address === undefined ? {} : { address: a.address }),
+    ...(a.tel === undefined ? {} : { tel: a.tel }),
   }
 }
 

@@ -120,7 +120,6 @@ export const STARTING_APPS: Readonly<Record<number, readonly number[]>> = {
   [SMART_VILLAGE_MENU]: [11, 35, 30, 13, 51],
   [SQUARE_MENU]: [301, 302, 303],
   [PARTY_MENU]: [57, 61, 91, 62, 92],
-  [ENTERPRISE_MENU]: [641, 642, 643, 647],
   [ARMY_MENU]: [711, 712, 713, 714],
 }
 
@@ -128,6 +127,8 @@ export const STARTING_APPS: Readonly<Record<number, readonly number[]>> = {
 export const ACCOUNT_STARTING_APPS: Readonly<Record<number, Readonly<Record<number, readonly number[]>>>> = {
   // the party member keeps both payment entries and the community report of the party menu
   10003: { [SMART_VILLAGE_MENU]: [11, 35, 36, 30, 13, 62, 51, 40] },
+  // only this resident keeps own apps of the enterprise menu
+  10002: { [ENTERPRISE_MENU]: [641, 642, 643, 647] },
 }
 
 /** Apps of another menu that a menu's own list may also hold. */

@@ -145,7 +145,11 @@ describe('media of the articles', () => {
     if (data.type === 'img') expect(pictures.length).toBeGreaterThan(0)
     if (data.type === 'video') {
       const plain = ['cloud-course'].includes(a.column)
-      const parsed = plain ? { video: data.video, thumb: data.thumb } : (JSON.parse(data.video) as { video: string; thumb: string })
+      // the enterprise news and policies send an array whose first element holds film and poster
+      const listed = ['business-policy', 'gov-firm'].includes(a.column)
+      const first = listed ? (JSON.parse(data.video) as Array<{ video: string; poster: string }>)[0] : undefined
+      const parsed = plain ? { video: data.video, thumb: data.thumb }
+        : first ? { video: first.video, thumb: first.poster } : (JSON.parse(data.video) as { video: string; thumb: string })
       expect(parsed.video).toMatch(/^\/files\/static\/video\//)
       expect(parsed.thumb).toBe(data.thumb)
       video = [parsed.video]

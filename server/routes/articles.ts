@@ -37,8 +37,6 @@ const DETAILS: Readonly<Record<string, readonly ArticleColumn[]>> = {
   '/party/class/detail': ['mini-party-lesson'],
   '/digitalAttractInvestment/detail': ['digital-shop'],
   '/intermediaryService/detail': ['middle-service'],
-  '/enterprisePolicy/detail': ['business-policy'],
-  '/governmentEnterpriseNews/detail': ['gov-firm'],
   '/enterpriseShow/detail': ['firm-show'],
   '/disasterPrevention/detail': ['disaster'],
 }
@@ -51,7 +49,6 @@ const LISTS: Readonly<Record<string, { column: ArticleColumn; field: KeywordFiel
   '/party/day/list': { column: 'theme-party', field: 'title' },
   '/armyPolicy/list': { column: 'policy-query', field: 'title' },
   '/army/guide/list': { column: 'army-work-guide', field: 'title' },
-  '/enterprisePolicy/list': { column: 'business-policy', field: 'title' },
   '/enterpriseShow/list': { column: 'firm-show', field: 'enterpriseName' },
   '/intermediaryService/list': { column: 'middle-service', field: 'title' },
 }

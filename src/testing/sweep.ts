@@ -410,11 +410,41 @@ export const rows: Record<string, SweepRow> = {
   'pages-sub/pages/common-phone/common-phone': { url: '/pages-sub/pages/common-phone/common-phone', account: RESIDENT, shows: '澄江街道' },
   'pages/agreement/agreement': { url: '/pages/agreement/agreement', account: NEW_USER, shows: '蔚屏省政务服务门户' },
   'pages/agreement-policy/agreement-policy': { url: '/pages/agreement-policy/agreement-policy', account: NEW_USER },
-  'pages/comprehensive-service/comprehensive-service': {
-    url: '/pages/comprehensive-service/comprehensive-service',
-    account: RESIDENT,
-    placeholder: 'the tab is empty until the enterprise services come',
+  // enterprise services
+  'pages/comprehensive-service/comprehensive-service': { url: '/pages/comprehensive-service/comprehensive-service', account: RESIDENT, shows: '房屋信息 一键查看' },
+  'pages/gov-firm/gov-firm': { url: '/pages/gov-firm/gov-firm', account: RESIDENT, shows: '区领导走访辖区重点企业 现场协调解决难题' },
+  'pages/gov-firm-details/gov-firm-details': { url: '/pages/gov-firm-details/gov-firm-details?id=2', account: RESIDENT, shows: '区领导走访辖区重点企业 现场协调解决难题' },
+  'pages/business-policy/business-policy': { url: '/pages/business-policy/business-policy', account: RESIDENT, shows: '澄川区2024年惠企政策汇编' },
+  'pages/business-policy-details/business-policy-details': {
+    url: '/pages/business-policy-details/business-policy-details?id=1', account: RESIDENT, shows: '澄川区2024年惠企政策汇编',
   },
+  'pages/business-policy-apply/business-policy-apply': {
+    url: `/pages/business-policy-apply/business-policy-apply?id=1&title=${q('澄川区2024年惠企政策汇编')}`, account: RESIDENT, shows: '澄川区2024年惠企政策汇编',
+  },
+  'pages/business-apply-history/business-apply-history': { url: '/pages/business-apply-history/business-apply-history', account: RESIDENT, shows: '小微企业稳岗补贴申领政策解读' },
+  'pages/business-apply-history-details/business-apply-history-details': {
+    url: '/pages/business-apply-history-details/business-apply-history-details?id=2', account: RESIDENT, shows: '申请稳岗返还，上年度无裁员。',
+  },
+  'pages/through-train/through-train': { url: '/pages/through-train/through-train', account: RESIDENT, shows: '确认提交' },
+  'pages/through-train-history/through-train-history': { url: '/pages/through-train-history/through-train-history', account: RESIDENT, shows: '申请科技型企业信用贷款对接' },
+  'pages/through-train-details/through-train-details': { url: '/pages/through-train-details/through-train-details?id=2', account: RESIDENT, shows: '审核通过' },
+  'pages/digital-shop/digital-shop': { url: '/pages/digital-shop/digital-shop', account: RESIDENT, shows: '澄川数字经济产业园二期招商启动' },
+  'pages/digital-shop-link/digital-shop-link': {
+    url: `/pages/digital-shop-link/digital-shop-link?src=${q('/files/pages/firm/park-tour.html?park=二期&from=app#hall-a')}`, account: RESIDENT,
+  },
+  'pages/middle-service/middle-service': { url: '/pages/middle-service/middle-service', account: RESIDENT, shows: '中介服务收费标准公示' },
+  'pages/financial-supermarket/financial-supermarket': { url: '/pages/financial-supermarket/financial-supermarket', account: RESIDENT, shows: '立即申请' },
+  'pages/financial-supermarket-link/financial-supermarket-link': {
+    url: `/pages/financial-supermarket-link/financial-supermarket-link?link=${q('/files/pages/firm/loan-apply.html?bank=ccrcb&product=1')}`, account: RESIDENT,
+  },
+  'pages/financial-supermarket-details/financial-supermarket-details': {
+    url: '/pages/financial-supermarket-details/financial-supermarket-details?id=1', account: RESIDENT, shows: '澄川农商银行“科创贷”',
+  },
+  'pages/firm-recruit/firm-recruit': { url: '/pages/firm-recruit/firm-recruit', account: RESIDENT, shows: '嵌入式软件工程师' },
+  'pages/firm-recruit-details/firm-recruit-details': { url: '/pages/firm-recruit-details/firm-recruit-details?id=1', account: RESIDENT, shows: '电话联系' },
+  'pages/firm-show/firm-show': { url: '/pages/firm-show/firm-show', account: RESIDENT, shows: '澜阜澄川精密机械有限公司' },
+  'pages/firm-show-details/firm-show-details': { url: '/pages/firm-show-details/firm-show-details?id=1', account: RESIDENT, shows: '澜阜澄川精密机械有限公司' },
+  'pages/cloud-chengchuan/cloud-chengchuan': { url: '/pages/cloud-chengchuan/cloud-chengchuan', account: RESIDENT },
 }
 
 export type Mode = 'normal' | TransportFault

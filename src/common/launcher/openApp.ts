@@ -1,4 +1,5 @@
-// The shared app launcher of the home tab, my apps, the app search and the smart-village and party tabs.
+// The shared app launcher of the home tab, my apps, the app search and the smart-village, party and
+// comprehensive-service tabs.
 import type { AppMenuId } from '@/common/apis/appTypes'
 import type { UserInfo } from '@/common/apis/userTypes'
 import { LAUNCH_RULES, type LaunchContext, type LauncherFlags, type LaunchTarget } from './launchRules'
@@ -6,7 +7,7 @@ import { LAUNCH_RULES, type LaunchContext, type LauncherFlags, type LaunchTarget
 export type { LaunchTarget, LauncherFlags } from './launchRules'
 export { AUTH_FIRST, NOT_PARTY_MEMBER } from './launchRules'
 
-export type Launcher = 'home' | 'appSearch' | 'myApps' | 'smartVillage' | 'partyTab'
+export type Launcher = 'home' | 'appSearch' | 'myApps' | 'smartVillage' | 'partyTab' | 'comprehensiveService'
 
 /** The rules each launcher applies, in order. */
 export const LAUNCHER_RULES: Readonly<Record<Launcher, readonly number[]>> = {
@@ -17,6 +18,8 @@ export const LAUNCHER_RULES: Readonly<Record<Launcher, readonly number[]>> = {
   smartVillage: [2, 5, 4, 7],
   // only the party gate
   partyTab: [3, 7],
+  // payment routes, my houses, then entry 13
+  comprehensiveService: [2, 5, 4, 7],
 }
 
 /** The flags before the screen's `/user/getUserInfo` has answered: every gate refuses. */

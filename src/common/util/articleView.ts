@@ -1,6 +1,7 @@
 // What the article detail shows of a record above its body: the media block and the title.
 import type { ArticleRecord, ArticleSource } from '@/common/apis/articleTypes'
 import { parseBannerVideo } from '@/common/banner/bannerVideo'
+import { articleVideo } from '@/common/util/articleVideo'
 import { mediaAddress } from '@/common/util/mediaAddress'
 
 export type ArticleMedia =
@@ -35,13 +36,14 @@ function mediaOf(record: MediaFields, videoOf: (record: MediaFields) => { video:
 
 /**
  * The pictures of an "img" record, or the video of a "video" record: the cloud classroom's `video`
- * is the plain address with `thumb` as poster, every other column's is JSON {video, thumb}. A video
+ * is the plain address with `thumb` as poster, every other column's is JSON {video, thumb} (or the
+ * enterprise columns' array of {video, poster}). A video
  * text that cannot be read gives no media block; the rest of the article still shows.
  */
 export function articleMedia(from: ArticleSource, record: ArticleRecord): ArticleMedia {
   return from === 'cloud-course'
     ? mediaOf(record, (r) => ({ video: textOf(r.video), thumb: textOf(r.thumb) }))
-    : recordMedia(record)
+    : mediaOf(record, (r) => articleVideo(r.video))
 }
 
 /** The media of an article-like record whose `video` is the JSON text {video, thumb}. */
