@@ -52,6 +52,8 @@ import { myHouseRecordRoutes } from './routes/myHouseRecords'
 import { quickReportRoutes } from './routes/quickReports'
 import { pensionRoutes } from './routes/pension'
 import { partyRoutes } from './routes/party'
+import { partyScoreRoutes } from './routes/partyScore'
+import { communityReportRoutes } from './routes/communityReport'
 import { patrolPeripheryRoutes } from './routes/patrolPeriphery'
 import { personStabilityRoutes } from './routes/personStability'
 import { pointsRoutes } from './routes/points'
@@ -91,7 +93,7 @@ const routeFamilies: RouteFamily[] = [
   consultationRoutes, mailboxRoutes, chatRoutes,
   squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   volunteerRoutes, pensionRoutes, assistanceRoutes,
-  partyRoutes, creditRoutes, personStabilityRoutes, keyWorkRoutes,
+  partyRoutes, partyScoreRoutes, communityReportRoutes, creditRoutes, personStabilityRoutes, keyWorkRoutes,
   noticeRoutes, feedbackRoutes, usefulNumberRoutes, pointsRoutes, promotionRoutes,
   enterpriseRoutes, enterpriseInfoRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
