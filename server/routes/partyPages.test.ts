@@ -20,7 +20,7 @@ afterAll(() => app.close())
 const post = <T>(path: string, body: unknown, token = guest) => postJson<T>(app, `/api${path}`, token, body)
 const PAGE = { pageNum: 1, pageSize: 10 }
 
-interface Row { id: number; title?: string; name?: string; tel?: string; photo?: string; startTime?: string; infoType?: string }
+interface Row { id: number; title?: string; thumb?: string; name?: string; tel?: string; photo?: string; startTime?: string; infoType?: string }
 interface Page { records: Row[]; total: number }
 
 describe('people and work news of the three kinds', () => {
@@ -82,7 +82,7 @@ describe('member-only lists', () => {
   })
 
   it('answers meeting records with their held time and kind, one without a thumbnail', async () => {
-    const { data } = await post<Page & { records: (Row & { thumb: string })[] }>('/party/meeting/list', PAGE, member)
+    const { data } = await post<Page>('/party/meeting/list', PAGE, member)
     expect(data.records.map((r) => [r.id, r.startTime, r.infoType, r.thumb === ''])).toEqual([
       [1, '2024-05-16 19:00:00', '党员大会', false],
       [2, '2024-05-08 14:00:00', '党课', false],
