@@ -410,6 +410,40 @@ export const rows: Record<string, SweepRow> = {
   'pages-sub/pages/common-phone/common-phone': { url: '/pages-sub/pages/common-phone/common-phone', account: RESIDENT, shows: '澄江街道' },
   'pages/agreement/agreement': { url: '/pages/agreement/agreement', account: NEW_USER, shows: '蔚屏省政务服务门户' },
   'pages/agreement-policy/agreement-policy': { url: '/pages/agreement-policy/agreement-policy', account: NEW_USER },
+  // party pages, party points, community reporting
+  'pages/red-workstation/red-workstation': { url: '/pages/red-workstation/red-workstation', account: PARTY_MEMBER, shows: '柳岸村' },
+  'pages/red-workstation-details/red-workstation-details': {
+    url: `/pages/red-workstation-details/red-workstation-details?type=red&name=${q('柳岸村')}&id=10103`, account: PARTY_MEMBER, shows: '沈国平',
+  },
+  'pages/director-point/director-point': { url: '/pages/director-point/director-point', account: PARTY_MEMBER, shows: '茶山村' },
+  'pages/director-point-details/director-point-details': {
+    url: `/pages/director-point-details/director-point-details?type=director&name=${q('望川社区')}&id=10201`, account: PARTY_MEMBER, shows: '张秀芳',
+  },
+  'pages/two-representative/two-representative': { url: '/pages/two-representative/two-representative', account: RESIDENT, shows: '荷风村' },
+  'pages/two-representative-details/two-representative-details': {
+    url: `/pages/two-representative-details/two-representative-details?type=representative&name=${q('荷风村')}&id=10302`, account: RESIDENT, shows: '王阿大',
+  },
+  'pages/party-organization/party-organization': { url: '/pages/party-organization/party-organization', account: RESIDENT, shows: '中共澄川区澄江街道柳岸村总支部委员会' },
+  'pages/party-organization-details/party-organization-details': {
+    url: '/pages/party-organization-details/party-organization-details?id=304', account: RESIDENT, shows: '周立新',
+  },
+  'pages/theme-party-day/theme-party-day': { url: '/pages/theme-party-day/theme-party-day', account: RESIDENT, shows: '主题党日：重温入党誓词 走进红色教育基地' },
+  'pages/three-one-lesson/three-one-lesson': { url: '/pages/three-one-lesson/three-one-lesson', account: PARTY_MEMBER, shows: '望川社区党委5月党员大会纪要' },
+  'pages/party-member-info/party-member-info': { url: '/pages/party-member-info/party-member-info', account: PARTY_MEMBER, shows: '周建国' },
+  'pages/party-member-info-details/party-member-info-details': {
+    url: '/pages/party-member-info-details/party-member-info-details?id=501', account: PARTY_MEMBER, shows: '浙江澜阜',
+  },
+  'pages/mini-party-lesson/mini-party-lesson': { url: '/pages/mini-party-lesson/mini-party-lesson', account: RESIDENT, shows: '微党课：党章里的“为人民服务”' },
+  'pages/function-intro/function-intro': { url: '/pages/function-intro/function-intro', account: RESIDENT, shows: '澄川区委组织部职能介绍' },
+  'pages/together-build/together-build': { url: '/pages/together-build/together-build?type=country', account: RESIDENT },
+  'pages/party-score/party-score': { url: '/pages/party-score/party-score', account: PARTY_MEMBER, shows: '学习强国学习积分转换' },
+  'pages/community-report/community-report': { url: '/pages/community-report/community-report', account: PARTY_MEMBER, shows: '长塘村报到：植树护绿' },
+  'pages/community-report-release/community-report-release': {
+    url: '/pages/community-report-release/community-report-release', account: PARTY_MEMBER, shows: '请选择需要上传的图片（最多9张）',
+  },
+  'pages/community-report-detail/community-report-detail': {
+    url: '/pages/community-report-detail/community-report-detail?source=my&id=13', account: PARTY_MEMBER, shows: '图片与报到内容不符，请重新上传活动现场照片',
+  },
   // enterprise services
   'pages/comprehensive-service/comprehensive-service': { url: '/pages/comprehensive-service/comprehensive-service', account: RESIDENT, shows: '房屋信息 一键查看' },
   'pages/gov-firm/gov-firm': { url: '/pages/gov-firm/gov-firm', account: RESIDENT, shows: '区领导走访辖区重点企业 现场协调解决难题' },
@@ -454,6 +488,8 @@ export const MODES: Mode[] = ['normal', 'http500', 'nonjson', 'null']
 export const knownGaps: Record<string, string> = {
   // the classroom's strip and list wait for a category, with no retry of their own
   'pages/cloud-course/cloud-course null': 'an empty category answer shows nothing',
+  // the outside page opens only an http(s) address; an answer without one leaves it blank
+  'pages/together-build/together-build null': 'an answer without an address leaves the outside page blank',
 }
 
 // ---- the harness -------------------------------------------------------------------------------
