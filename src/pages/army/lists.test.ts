@@ -62,7 +62,8 @@ async function open(url: RouteUrl): Promise<void> {
 
 const frame = () => shell.topFrame()
 const rows = () => frame().findAll('[data-testid="army-row"]')
-const listBodies = () => sent.filter((s) => s.path !== '/armyInfo/typeList').map((s) => ({ path: s.path, ...s.body }))
+const listBodies = (): Array<Record<string, unknown>> =>
+  sent.filter((s) => s.path !== '/armyInfo/typeList').map((s) => ({ path: s.path, ...s.body }))
 async function pullDown(): Promise<void> {
   frame().findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
   await shell.flush()
