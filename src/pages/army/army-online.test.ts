@@ -315,6 +315,26 @@ describe('the news tabs', () => {
     expect(titlesOf(0)).toHaveLength(10)
   })
 
+  it('a menu that fails at first shows the failure state; its retry asks banners and menu again', async () => {
+    let fail = true
+    await openHome(RESIDENT, () => {
+      const fake = currentFake()
+      const next = fake.httpHandler
+      fake.httpHandler = async (call) => (apiPath(call) === '/userApps/armyApps' && fail
+        ? jsonResponse({ code: 1, message: '操作成功', data: null })
+        : next(call))
+    })
+    expect(screen().find('[data-testid="load-state-failed"]').exists()).toBe(true)
+    fail = false
+    await forget()
+    await screen().get('[data-testid="load-state-failed"] button').trigger('click')
+    await shell!.flush()
+    await shell!.flush()
+    expect(await paths()).toEqual(expect.arrayContaining(['/banner/list', '/userApps/armyApps', '/armyInfo/list']))
+    expect(screen().find('[data-testid="load-state-failed"]').exists()).toBe(false)
+    expect(screen().findAll('.van-tab')).toHaveLength(3)
+  })
+
   it('a failed menu keeps what was shown', async () => {
     await openHome(RESIDENT)
     const fake = currentFake()
