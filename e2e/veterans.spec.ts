@@ -97,11 +97,17 @@ test('service stations: a type\'s cards dial and ask for the map app; the search
   await expect(search.getByTestId('station-card').first()).toContainText('江滨社区“老兵之家”退役军人服务站')
 })
 
-test('the comment mailbox lists the own comments, each linking to its article', async ({ page, request }) => {
-  await storeToken(page, await standIn(request).login(RESIDENT))
-  await page.goto('/#/pages/army/comment-box')
+test('the comment mailbox, opened and counted from the home, lists the own comments, each linking to its article', async ({ page, request }) => {
+  const dev = standIn(request)
+  await storeToken(page, await dev.login(RESIDENT))
+  await page.goto('/#/pages/army/army-online')
+  const home = screen(page, 'pages/army/army-online')
+  await expect(home.getByTestId('army-news-0').getByTestId('army-row')).toHaveCount(10)
+  await home.getByTestId('app-grid-item').filter({ hasText: '留言信箱' }).tap()
   const box = screen(page, 'pages/army/comment-box')
-  const items = box.getByTestId('comment-item')
+  await expect(page).toHaveURL(/#\/pages\/army\/comment-box$/)
+  await expect.poll(async () => byPath(await dev.requests(), '/api/army/module/click').map((r) => r.body)).toEqual([{ appsId: 203 }])
+  const items = box.getByTestId('own-comment')
   await expect(items).toHaveCount(5)
   await expect(box.getByTestId('comment-note').filter({ hasText: '未审核，仅作者可见' })).toHaveCount(1)
   const link = box.getByTestId('comment-link').filter({ hasText: '@资讯标题许文军：老兵种出“致富茶”' })
