@@ -44,6 +44,7 @@ export const config = {
   /** Placeholder pictures of the file server. */
   defaultListPicture: setting('DEFAULT_LIST_PICTURE', '/files/static/placeholder/list.png'),
   guideListPicture: setting('GUIDE_LIST_PICTURE', '/files/static/placeholder/guide.png'),
+  policyListPicture: setting('POLICY_LIST_PICTURE', '/files/static/placeholder/policy.png'),
   firmShowListPicture: setting('FIRM_SHOW_LIST_PICTURE', '/files/static/placeholder/firm-show.png'),
   businessPolicyListPicture: setting('BUSINESS_POLICY_LIST_PICTURE', '/files/static/placeholder/business-policy.png'),
   middleServiceListPicture: setting('MIDDLE_SERVICE_LIST_PICTURE', '/files/static/placeholder/middle-service.png'),

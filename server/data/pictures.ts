@@ -22,6 +22,7 @@ export function bannerSvg(b: BannerArt): string {
 export const placeholderLabels: Record<string, string> = {
   'list.png': '澄川区',
   'guide.png': '办事指南',
+  'policy.png': '政策法规',
   'firm-show.png': '企业风采',
   'business-policy.png': '惠企政策',
   'middle-service.png': '中介服务',

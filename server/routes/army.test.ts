@@ -111,9 +111,21 @@ describe('the own comment list', () => {
     expect(all.find((c) => c.infoId === 102)!.content1).toBe('许文军：老兵种出“致富茶”')
   })
 
-  it('is empty for an anonymous token and for a user without comments', async () => {
-    expect(await ownRows(await guestToken())).toEqual([])
+  it('is refused to an anonymous token and empty for a user without comments', async () => {
+    expect(await post('/army/comments/list', await guestToken(), { pageNum: 1, pageSize: 10 }))
+      .toEqual({ code: 0, message: '请先登录后查看留言', data: null })
     expect(await ownRows(await devLogin(app, '13800000005'))).toEqual([])
+  })
+
+  it('answers the titles of the articles across pages of all of the user\'s comments', async () => {
+    const token = await devLogin(app, '13800000002')
+    const first = (await post<Page<Comment>>('/army/comments/list', token, { pageNum: 1, pageSize: 2 })).data
+    const second = (await post<Page<Comment>>('/army/comments/list', token, { pageNum: 2, pageSize: 2 })).data
+    const third = (await post<Page<Comment>>('/army/comments/list', token, { pageNum: 3, pageSize: 2 })).data
+    expect([first.total, first.pages, first.records.length, third.records.length]).toEqual([5, 3, 2, 1])
+    const rows = [...first.records, ...second.records, ...third.records]
+    expect(new Set(rows.map((c) => c.commentId)).size).toBe(5)
+    expect(rows.every((c) => typeof c.content1 === 'string' && c.content1.length > 0)).toBe(true)
   })
 })
 
@@ -201,14 +213,21 @@ describe('the veterans\' home', () => {
     const token = await guestToken()
     const { data } = await post<{ appsList: Array<{ id: number; name: string; icon: string; url: string }>; tabList: unknown[] }>(
       '/userApps/armyApps', token, { navId: 71 })
-    expect(data.appsList.map((e) => e.name)).toEqual(['政策法规', '办事指南', '最美老兵', '服务站点', '资讯列表', '留言信箱'])
+    expect(data.appsList.map((e) => [e.id, e.name])).toEqual([
+      [711, '政策法规'], [712, '办事指南'], [713, '最美老兵'], [714, '服务站点'], [715, '政策解读'],
+      [717, '退役军人风采'], [718, '走访慰问'], [203, '留言信箱'],
+    ])
+    expect(data.appsList.map((e) => e.url).slice(4, 7)).toEqual([
+      '/pages/army/information-list?title=%E6%94%BF%E7%AD%96%E8%A7%A3%E8%AF%BB&type=2',
+      '/pages/army-app/army-app?type=soldier-face',
+      '/pages/army-app/army-app?type=visit-console',
+    ])
     for (const e of data.appsList) {
-      expect(e.url).toMatch(/^\/pages\/[\w-]+\/[\w-]+$/)
+      expect(e.url).toMatch(/^\/pages\/[\w-]+\/[\w-]+(\?[\w%=&-]+)?$/)
       expect((await app.inject({ method: 'GET', url: e.icon })).headers['content-type']).toBe('image/svg+xml')
     }
     expect(data.tabList).toEqual([
-      { infoTypeId: 1, name: '工作动态' }, { infoTypeId: 2, name: '政策解读' },
-      { infoTypeId: 3, name: '拥军优属' }, { infoTypeId: 4, name: '老兵风采' },
+      { infoTypeId: 1, name: '工作动态' }, { infoTypeId: 3, name: '拥军优属' }, { infoTypeId: 4, name: '老兵风采' },
     ])
     expect((await post('/userApps/armyApps', token, { navId: 41 })).code).toBe(0)
   })
@@ -219,14 +238,24 @@ describe('the veterans\' home', () => {
     expect(data[0]).toMatchObject({ urlType: 'in', url: '/pages/news-detail/news-detail?from=army-online&id=1' })
   })
 
-  it('counts a tap on an entry', async () => {
+  it('counts the taps on each entry until the reset and refuses an unknown entry', async () => {
     const token = await guestToken()
-    expect((await post('/army/module/click', token, { appsId: 711 })).code).toBe(1)
+    expect((await post('/army/module/click', token, { appsId: 711 })).data).toEqual({ appsId: 711, clickNum: 1 })
+    expect((await post('/army/module/click', token, { appsId: 203 })).data).toEqual({ appsId: 203, clickNum: 1 })
+    expect((await post('/army/module/click', token, { appsId: 711 })).data).toEqual({ appsId: 711, clickNum: 2 })
+    expect(await post('/army/module/click', token, { appsId: 9999 })).toEqual({ code: 0, message: '该应用不存在或已下架', data: null })
     expect((await post('/army/module/click', token, {})).code).toBe(0)
+    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    expect((await post('/army/module/click', await guestToken(), { appsId: 711 })).data).toEqual({ appsId: 711, clickNum: 1 })
   })
 
   it.each([
     ['a tab', { typeId: 2 }, ['退役军人优待证申领指南（2024版）解读', '退役军人创业贷款贴息政策解读']],
+    ['a category of 最美老兵', { typeId: 11 }, ['陈国栋：戍边十二年 退役不褪色', '许文军：老兵种出“致富茶”']],
+    ['an empty category of 最美老兵', { typeId: 13 }, []],
+    ['a typed-list word', { type: 'visit-console' }, ['“八一”前夕走访慰问重点优抚对象', '军人家属就业帮扶“春风行动”启动']],
+    ['a typed-list word and a search text', { type: 'soldier-face', query: '许文军' }, ['许文军：老兵种出“致富茶”']],
+    ['an unknown typed-list word', { type: 'no-such-word' }, []],
     ['a search text', { query: '招聘' }, ['2024年退役军人专场招聘会成功举办']],
     ['a tab and a search text', { typeId: 4, query: '最美' }, ['最美退役军人候选人事迹展播：返乡种茶的老兵']],
     ['a tab without articles', { typeId: 9 }, []],
@@ -236,23 +265,53 @@ describe('the veterans\' home', () => {
     expect(data.total).toBe(titles.length)
   })
 
-  it('pages the whole information list with the veterans\' counts', async () => {
-    const { data } = await post<Page<Info>>('/armyInfo/list', await guestToken(), { pageNum: 2, pageSize: 5 })
-    expect([data.total, data.current, data.pages, data.records.length]).toEqual([9, 2, 2, 4])
+  it.each([
+    ['the first tab: two full pages', { typeId: 1 }, [20, 2, 2, 10]],
+    ['the whole column', {}, [26, 2, 3, 10]],
+  ])('pages %s with the veterans\' counts', async (_, filter, counts) => {
+    const { data } = await post<Page<Info>>('/armyInfo/list', await guestToken(), { pageNum: 2, pageSize: 10, ...filter })
+    expect([data.total, data.current, data.pages, data.records.length]).toEqual(counts)
     for (const r of data.records) expect(typeof r.commentNum).toBe('number')
   })
 })
 
 describe('the service stations', () => {
-  interface Station { id: number; name: string; address: string; phone: string; longitude: number; latitude: number }
+  interface Station { id: number; typeId: number; name: string; chargeMan: string; post: string; mobile: string; tel: string }
 
-  it('are found by name and paged', async () => {
+  it('are found by name and paged; an empty name finds all', async () => {
     const token = await guestToken()
     const byName = (await post<Page<Station>>('/armyStation/search', token, { pageNum: 1, pageSize: 10, name: '望川' })).data
     expect(byName.records.map((s) => s.name)).toEqual(['望川街道退役军人服务站', '望川社区退役军人服务站'])
-    const second = (await post<Page<Station>>('/armyStation/search', token, { pageNum: 2, pageSize: 10 })).data
-    expect([second.total, second.pages, second.records.length]).toEqual([15, 2, 5])
-    for (const s of second.records) expect(s).toMatchObject({ address: expect.stringContaining('澄川区'), phone: expect.stringMatching(/^0571-\d{8}$/) })
+    expect(byName.records[0]).toEqual({ id: 3, typeId: 2, name: '望川街道退役军人服务站', chargeMan: '何志强', post: '站长', mobile: '', tel: '0571-86034567' })
+    const second = (await post<Page<Station>>('/armyStation/search', token, { pageNum: 2, pageSize: 10, name: '' })).data
+    expect([second.total, second.pages, second.records.length]).toEqual([17, 2, 7])
+  })
+
+  it('list their types, and by type in pages, the village type over two', async () => {
+    const token = await guestToken()
+    expect((await post('/armyStation/typeList', token)).data).toEqual([
+      { id: 1, categoryName: '区级服务中心' }, { id: 2, categoryName: '镇街服务站' }, { id: 3, categoryName: '村社服务站' },
+    ])
+    const streets = (await post<Page<Station>>('/armyStation/list', token, { typeId: 2, pageNum: 1, pageSize: 10 })).data
+    expect(streets.records.map((s) => [s.name, s.mobile === '', s.tel === ''])).toEqual([
+      ['澄江街道退役军人服务站', false, false], ['望川街道退役军人服务站', true, false],
+      ['临波街道退役军人服务站', false, true], ['北岚镇退役军人服务站', false, false],
+    ])
+    const villages = (await post<Page<Station>>('/armyStation/list', token, { typeId: 3, pageNum: 2, pageSize: 10 })).data
+    expect([villages.total, villages.pages, villages.records.length]).toEqual([12, 2, 2])
+  })
+
+  it.each([[{}], [{ typeId: 9 }], [{ typeId: 'x' }]])('refuses a list without a known type (%j)', async (filter) => {
+    expect(await post('/armyStation/list', await guestToken(), { pageNum: 1, pageSize: 10, ...filter }))
+      .toEqual({ code: 0, message: '请指定服务站点类型', data: null })
+  })
+})
+
+describe('the categories of 最美老兵', () => {
+  it('are a plain list', async () => {
+    expect((await post('/armyInfo/typeList', await guestToken())).data).toEqual([
+      { id: 11, categoryName: '最美退役军人' }, { id: 12, categoryName: '最美军嫂' }, { id: 13, categoryName: '老兵故事' },
+    ])
   })
 })
 

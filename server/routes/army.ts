@@ -1,8 +1,10 @@
 // The veterans' service (the app's armyApi): home entries and tabs, the information list, likes,
 // comments and their likes, and the service stations. The banners are served by /banner/list.
 
-import { ARMY_MENU, armyApps, armyInfoTabs, armyStations } from '../data/articleArmy'
-import { columnArticles } from '../data/articles'
+import { ARMY_MENU, armyApps, armyInfoTabs } from '../data/articleArmy'
+import { serviceStations, soldierCategories, soldierCategoryOf, stationTypes, typedListArticles } from '../data/armyServices'
+import { columnArticles, type Article } from '../data/articles'
+import { catalogueApp } from '../data/menuApps'
 import { BAD_PARAMS_TEXT, fail, ok } from '../envelope'
 import type { RouteFamily } from '../context'
 import { bodyOf, lengthOf, optionalText, pageOf, positiveId, text } from '../readers'
@@ -19,6 +21,35 @@ export const COMMENT_MISSING_TEXT = '该留言不存在或已删除'
 export const COMMENT_NOT_OWN_TEXT = '只能删除自己的留言'
 export const COMMENT_LIKE_LOGIN_TEXT = '请先登录后再点赞'
 export const INFO_MISSING_TEXT = '该资讯不存在或已下架'
+export const APP_MISSING_TEXT = '该应用不存在或已下架'
+export const OWN_COMMENTS_LOGIN_TEXT = '请先登录后查看留言'
+export const STATION_TYPE_TEXT = '请指定服务站点类型'
+
+/** Taps on app entries, counted per entry. */
+class ModuleClicks {
+  private counts = new Map<number, number>()
+  reset(): void {
+    this.counts.clear()
+  }
+  add(appsId: number): number {
+    const n = (this.counts.get(appsId) ?? 0) + 1
+    this.counts.set(appsId, n)
+    return n
+  }
+}
+
+/** The veterans' information of a tab (`typeId`), a typed-list word (`type`) or all of it. */
+function informationOf(typeId: number | undefined, type: string | undefined): Article[] {
+  const soldiers = columnArticles('beautiful-soldier')
+  if (type !== undefined) {
+    const ids = typedListArticles[type] ?? []
+    return [...columnArticles('army-online'), ...soldiers].filter((a) => ids.includes(a.id))
+  }
+  if (typeId !== undefined && soldierCategories.some((c) => c.id === typeId)) {
+    return soldiers.filter((a) => soldierCategoryOf[a.id] === typeId)
+  }
+  return columnArticles('army-online').filter((a) => typeId === undefined || a.typeId === typeId)
+}
 
 /** An optional id: undefined when absent, null when given but not an id. */
 const optionalId = (value: unknown): number | null | undefined =>
@@ -27,6 +58,8 @@ const optionalId = (value: unknown): number | null | undefined =>
 export const armyRoutes: RouteFamily = (app, ctx) => {
   const stores = articleStores(ctx)
   const { articles, comments } = stores
+  const clicks = new ModuleClicks()
+  ctx.resettables.push(clicks)
 
   app.post('/api/userApps/armyApps', async (request) => {
     const navId = positiveId(bodyOf(request).navId)
@@ -36,16 +69,18 @@ export const armyRoutes: RouteFamily = (app, ctx) => {
 
   app.post('/api/army/module/click', async (request) => {
     const appsId = positiveId(bodyOf(request).appsId)
-    return appsId === null ? fail(BAD_PARAMS_TEXT) : ok(null)
+    if (appsId === null) return fail(BAD_PARAMS_TEXT)
+    if (!catalogueApp(appsId)) return fail(APP_MISSING_TEXT)
+    return ok({ appsId, clickNum: clicks.add(appsId) })
   })
 
   app.post('/api/armyInfo/list', async (request) => {
     const body = bodyOf(request)
     const typeId = optionalId(body.typeId)
     const query = optionalText(body.query)
-    if (typeId === null || query === null) return fail(BAD_PARAMS_TEXT)
-    const rows = columnArticles('army-online')
-      .filter((a) => (typeId === undefined || a.typeId === typeId) && (query.trim() === '' || a.title.includes(query.trim())))
+    const type = body.type === undefined ? undefined : optionalText(body.type)
+    if (typeId === null || query === null || type === null) return fail(BAD_PARAMS_TEXT)
+    const rows = informationOf(typeId, type).filter((a) => query.trim() === '' || a.title.includes(query.trim()))
     const page = pageOf(rows, body)
     if (!page) return fail(BAD_PARAMS_TEXT)
     return ok({ ...page, records: page.records.map((a) => articleAnswer(stores, request, a)) })
@@ -91,11 +126,10 @@ export const armyRoutes: RouteFamily = (app, ctx) => {
     const infoId = optionalId(body.infoId)
     if (infoId === null) return fail(BAD_PARAMS_TEXT)
     const account = accountOf(request)
-    const rows = account ? comments.own(account.userInfo.id, infoId ?? null) : []
-    const page = pageOf(rows, body)
+    if (!account) return fail(OWN_COMMENTS_LOGIN_TEXT)
+    const page = pageOf(comments.own(account.userInfo.id, infoId ?? null), body)
     if (!page) return fail(BAD_PARAMS_TEXT)
-    const userId = account?.userInfo.id ?? null
-    return ok({ ...page, records: page.records.map((c) => comments.record(c, userId)) })
+    return ok({ ...page, records: page.records.map((c) => comments.record(c, account.userInfo.id)) })
   })
 
   app.post('/api/armyInfo/comment/like', async (request) => {
@@ -124,8 +158,20 @@ export const armyRoutes: RouteFamily = (app, ctx) => {
     const body = bodyOf(request)
     const name = optionalText(body.name)
     if (name === null) return fail(BAD_PARAMS_TEXT)
-    const rows = armyStations.filter((s) => name.trim() === '' || s.name.includes(name.trim()))
+    const rows = serviceStations.filter((s) => name.trim() === '' || s.name.includes(name.trim()))
     const page = pageOf(rows, body)
+    return page ? ok({ ...page, records: page.records.map((s) => ({ ...s })) }) : fail(BAD_PARAMS_TEXT)
+  })
+
+  app.post('/api/armyInfo/typeList', async () => ok(soldierCategories.map((c) => ({ ...c }))))
+
+  app.post('/api/armyStation/typeList', async () => ok(stationTypes.map((t) => ({ ...t }))))
+
+  app.post('/api/armyStation/list', async (request) => {
+    const body = bodyOf(request)
+    const typeId = positiveId(body.typeId)
+    if (typeId === null || !stationTypes.some((t) => t.id === typeId)) return fail(STATION_TYPE_TEXT)
+    const page = pageOf(serviceStations.filter((s) => s.typeId === typeId), body)
     return page ? ok({ ...page, records: page.records.map((s) => ({ ...s })) }) : fail(BAD_PARAMS_TEXT)
   })
 }

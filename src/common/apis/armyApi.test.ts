@@ -25,6 +25,8 @@ describe('armyApi requests', () => {
     ['informationCommentLike', () => armyApi.informationCommentLike(9), '/api/armyInfo/comment/like', { commentId: 9 }],
     ['informationLike', () => armyApi.informationLike(12), '/api/armyInfo/like', { infoId: 12 }],
     ['moduleClick', () => armyApi.moduleClick(305), '/api/army/module/click', { appsId: 305 }],
+    ['informationTypeList', () => armyApi.informationTypeList(), '/api/armyInfo/typeList', undefined],
+    ['stationTypeList', () => armyApi.stationTypeList(), '/api/armyStation/typeList', undefined],
   ])('%s posts %s with its body and resolves the envelope', async (_member, call, url, body) => {
     const server = serve({ any: 'payload' })
     await expect(call()).resolves.toEqual({ code: 1, message: '成功', data: { any: 'payload' } })
@@ -38,6 +40,11 @@ describe('armyApi requests', () => {
     ['myCommentList of one article', () => armyApi.myCommentList({ pageNum: 1, pageSize: 100, infoId: 12 }), '/api/army/comments/list', { pageNum: 1, pageSize: 100, infoId: 12 }],
     ['myCommentList of all articles', () => armyApi.myCommentList({ pageNum: 3, pageSize: 10 }), '/api/army/comments/list', { pageNum: 3, pageSize: 10 }],
     ['searchStationList', () => armyApi.searchStationList({ pageNum: 1, pageSize: 10, name: '服务站' }), '/api/armyStation/search', { pageNum: 1, pageSize: 10, name: '服务站' }],
+    ['searchStationList with an empty name', () => armyApi.searchStationList({ pageNum: 1, pageSize: 10, name: '' }), '/api/armyStation/search', { pageNum: 1, pageSize: 10, name: '' }],
+    ['getInformationList of a typed list', () => armyApi.getInformationList({ type: 'soldier-face', pageSize: 10, pageNum: 1 }), '/api/armyInfo/list', { type: 'soldier-face', pageSize: 10, pageNum: 1 }],
+    ['stationList', () => armyApi.stationList({ typeId: 2, pageSize: 10, pageNum: 2 }), '/api/armyStation/list', { typeId: 2, pageSize: 10, pageNum: 2 }],
+    ['policyList', () => armyApi.policyList({ pageSize: 10, pageNum: 1 }), '/api/armyPolicy/list', { pageSize: 10, pageNum: 1 }],
+    ['guideList', () => armyApi.guideList({ pageSize: 10, pageNum: 1 }), '/api/army/guide/list', { pageSize: 10, pageNum: 1 }],
   ])('%s posts its query and resolves the page', async (_member, call, url, body) => {
     const server = serve({ records: [{ id: 1 }, { id: 2 }], total: 12, current: 2, pages: 6 })
     await expect(call()).resolves.toEqual({ records: [{ id: 1 }, { id: 2 }], total: 12, current: 2, pages: 6 })

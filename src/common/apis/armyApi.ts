@@ -1,11 +1,13 @@
 // The veterans' service: home apps and banners, information list, comments and likes, stations.
 import { apiClient } from './apiClient'
 import type { ArticleRecord } from './articleTypes'
-import type { ArmyApps, ArmyInfoQuery, ArmyStation, CommentQuery, CommentRecord, StationQuery } from './armyTypes'
+import type {
+  ArmyApps, ArmyInfoQuery, ArmyStation, CategoryItem, CommentQuery, CommentRecord, StationQuery, StationTypeQuery,
+} from './armyTypes'
 import type { Banner } from './bannerTypes'
 import { commonApi } from './commonApi'
 import { envelope, pageOf } from './envelope'
-import type { ApiEnvelope, PageResult } from './types'
+import type { ApiEnvelope, PageQuery, PageResult } from './types'
 
 /** The veterans' home menu. */
 const ARMY_NAV_ID = 71
@@ -34,6 +36,12 @@ export const armyApi = {
   /** the user's own comments, also unreviewed and hidden ones; without `infoId` of every article */
   myCommentList: (query: CommentQuery): Promise<PageResult<CommentRecord>> => page('/army/comments/list', query),
   searchStationList: (query: StationQuery): Promise<PageResult<ArmyStation>> => page('/armyStation/search', query),
+  /** the tabs of "最美老兵" */
+  informationTypeList: (): Promise<ApiEnvelope<CategoryItem[] | null>> => post('/armyInfo/typeList'),
+  stationTypeList: (): Promise<ApiEnvelope<CategoryItem[] | null>> => post('/armyStation/typeList'),
+  stationList: (query: StationTypeQuery): Promise<PageResult<ArmyStation>> => page('/armyStation/list', query),
+  policyList: (query: PageQuery): Promise<PageResult<ArticleRecord>> => page('/armyPolicy/list', query),
+  guideList: (query: PageQuery): Promise<PageResult<ArticleRecord>> => page('/army/guide/list', query),
 }
 
 export type ArmyApi = typeof armyApi

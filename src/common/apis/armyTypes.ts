@@ -1,4 +1,4 @@
-// Records of the veterans' service: comments, the home's apps and tabs, service stations.
+// Records of the veterans' service: comments, the home's apps and tabs, categories, service stations.
 import type { AppEntry } from './appTypes'
 import type { DateTimeText, PageQuery } from './types'
 
@@ -52,19 +52,31 @@ export interface ArmyApps {
 
 /** A veterans' service station. */
 export interface ArmyStation {
-  id: number
+  id?: number
+  /** also the place handed to the map navigation */
   name: string
-  address?: string
-  phone?: string
-  longitude?: number | string
-  latitude?: number | string
-  [field: string]: unknown
+  /** the person in charge */
+  chargeMan: string
+  /** that person's post */
+  post: string
+  /** may be empty */
+  mobile?: string | null
+  /** a landline number; may be empty */
+  tel?: string | null
+}
+
+/** A category tab answered as a plain list by a type-list endpoint. */
+export interface CategoryItem {
+  id: number
+  categoryName: string
 }
 
 /** Query of the veterans' information list: by tab (`typeId`) or by search text (`query`). */
 export interface ArmyInfoQuery extends PageQuery {
-  typeId?: number
+  typeId?: number | string
   query?: string
+  /** a typed list's word, sent unchanged */
+  type?: string
 }
 
 /** Query of a comment list; `infoId` unset: the user's comments on every article. */
@@ -74,4 +86,9 @@ export interface CommentQuery extends PageQuery {
 
 export interface StationQuery extends PageQuery {
   name?: string
+}
+
+/** Query of the stations of one type. */
+export interface StationTypeQuery extends PageQuery {
+  typeId: number
 }
