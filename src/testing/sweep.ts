@@ -444,6 +444,19 @@ export const rows: Record<string, SweepRow> = {
   'pages/community-report-detail/community-report-detail': {
     url: '/pages/community-report-detail/community-report-detail?source=my&id=13', account: PARTY_MEMBER, shows: '图片与报到内容不符，请重新上传活动现场照片',
   },
+  // veterans' services
+  'pages/army/army-online': { url: '/pages/army/army-online', account: RESIDENT, shows: '工作动态' },
+  'pages/army/information-list': { url: `/pages/army/information-list?title=${q('政策解读')}&type=2`, account: RESIDENT, shows: '退役军人创业贷款贴息政策解读' },
+  'pages/army/search-information': { url: '/pages/army/search-information?type=2', account: RESIDENT, shows: '~ 暂无数据 ~' },
+  'pages/army-app/army-app': { url: '/pages/army-app/army-app?type=soldier-face', account: RESIDENT, shows: '许文军：老兵种出“致富茶”' },
+  'pages/service-station/service-station': { url: '/pages/service-station/service-station', account: RESIDENT, shows: '澄川区退役军人服务中心' },
+  'pages/army/search-station': {
+    url: '/pages/army/search-station', account: RESIDENT, placeholder: 'opens with nothing loaded until a word is typed or "搜索" is tapped',
+  },
+  'pages/policy-query/policy-query': { url: '/pages/policy-query/policy-query', account: RESIDENT, shows: '重点优抚对象医疗保障办法' },
+  'pages/army-work-guide/army-work-guide': { url: '/pages/army-work-guide/army-work-guide', account: RESIDENT, shows: '优待证申领办事指南' },
+  'pages/beautiful-soldier/beautiful-soldier': { url: '/pages/beautiful-soldier/beautiful-soldier', account: RESIDENT, shows: '陈国栋：戍边十二年 退役不褪色' },
+  'pages/army/comment-box': { url: '/pages/army/comment-box', account: RESIDENT, shows: '@资讯标题许文军：老兵种出“致富茶”' },
   // enterprise services
   'pages/comprehensive-service/comprehensive-service': { url: '/pages/comprehensive-service/comprehensive-service', account: RESIDENT, shows: '房屋信息 一键查看' },
   'pages/gov-firm/gov-firm': { url: '/pages/gov-firm/gov-firm', account: RESIDENT, shows: '区领导走访辖区重点企业 现场协调解决难题' },
