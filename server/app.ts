@@ -20,6 +20,7 @@ import { bannerRoutes } from './routes/banner'
 import { bikeinfoRoutes } from './routes/bikeinfo'
 import { chatRoutes } from './routes/chat'
 import { chatRoomOf } from './data/chat'
+import { creditStoreOf } from './data/credit'
 import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
 import { consultationRoutes } from './routes/consultation'
@@ -146,6 +147,7 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
       updateOffer,
       from: options.devSwitches === 'loopback' ? 'loopback' : 'anywhere',
       closeChatSockets: () => chatRoomOf(ctx).closeAll(),
+      endCreditTask: (activityId) => creditStoreOf(ctx).end(activityId),
       resetAll: () => {
         for (const store of ctx.resettables) store.reset()
         dev.reset()

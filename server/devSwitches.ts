@@ -188,6 +188,8 @@ export interface DevSwitchDeps {
   resetAll(): void
   /** closes every open chat socket; answers how many were open */
   closeChatSockets?(): number
+  /** ends a credit task now; false for an unknown task */
+  endCreditTask?(activityId: number): boolean
 }
 
 export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: DevSwitchDeps): void {
@@ -245,6 +247,12 @@ export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: D
   })
 
   app.post(`${DEV}/chat/close-sockets`, async () => ({ ok: true, closed: deps.closeChatSockets?.() ?? 0 }))
+
+  app.post(`${DEV}/credit-end`, async (request, reply) => {
+    const { activityId } = bodyOf(request)
+    if (typeof activityId !== 'number' || !deps.endCreditTask?.(activityId)) return badRequest(reply, 'unknown activityId')
+    return { ok: true }
+  })
 
   app.post(`${DEV}/reset`, async () => {
     deps.resetAll()
