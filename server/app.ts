@@ -25,6 +25,7 @@ import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
 import { consultationRoutes } from './routes/consultation'
 import { creditRoutes } from './routes/credit'
+import { creditAuditRoutes } from './routes/creditAudit'
 import { eventHandlingRoutes } from './routes/eventHandling'
 import { epidemicRoutes } from './routes/epidemic'
 import { eventReportRoutes } from './routes/eventReport'
@@ -84,7 +85,7 @@ const routeFamilies: RouteFamily[] = [
   consultationRoutes, mailboxRoutes, chatRoutes,
   squareRoutes, themeActivityRoutes, archiveRoutes, epidemicRoutes,
   volunteerRoutes, pensionRoutes, assistanceRoutes,
-  partyRoutes, creditRoutes, personStabilityRoutes,
+  partyRoutes, creditRoutes, creditAuditRoutes, personStabilityRoutes,
   keyWorkRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
