@@ -1,8 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import type { ReportEntry } from '@/common/credit/reportEntries'
 import CreditReportBlock from './credit-report-block.vue'
 
-const rows = (entry: object): string[] =>
+const rows = (entry: ReportEntry): string[] =>
   mount(CreditReportBlock, { props: { entry } }).findAll('.credit-report-block__row').map((r) => r.text())
 
 describe('credit-report-block', () => {
