@@ -127,9 +127,18 @@ export const creditAdmins: Readonly<Record<number, number>> = { 10006: 10401 }
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 
-export const dayOf = (at: Date): string => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
-export const timeOf = (at: Date): string =>
-  `${dayOf(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+/** The district's clock (UTC+8), which the phones and the release times keep, whatever zone the stand-in runs in. */
+const DISTRICT_OFFSET_MS = 8 * 3600000
+const district = (at: Date): Date => new Date(at.getTime() + DISTRICT_OFFSET_MS)
+
+export const dayOf = (at: Date): string => {
+  const d = district(at)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+}
+export const timeOf = (at: Date): string => {
+  const d = district(at)
+  return `${dayOf(at)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
 
 const EARTH_RADIUS_M = 6371008.8
 const rad = (deg: number): number => (deg * Math.PI) / 180
@@ -219,8 +228,8 @@ const WANG = 10031
 export const villagerNames: Readonly<Record<number, string>> = { 20001: '王建军', 20002: '李秀英', 20003: '何国平' }
 
 function seedTaken(now: Date): TakenTask[] {
-  const thisMonth = timeOf(new Date(now.getFullYear(), now.getMonth(), 1, 10, 0, 0))
-  const lastYear = `${now.getFullYear() - 1}-06-15 16:20:00`
+  const thisMonth = `${dayOf(now).slice(0, 7)}-01 10:00:00`
+  const lastYear = `${Number(dayOf(now).slice(0, 4)) - 1}-06-15 16:20:00`
   const rows: Omit<TakenTask, 'id' | 'userId' | 'auditComment'>[] = [
     { activityId: 201, takeTime: '2024-05-06 09:12:40', auditStatus: null, auditScore: null, auditTime: null },
     { activityId: 202, takeTime: '2024-05-08 13:40:05', auditStatus: null, auditScore: null, auditTime: null },
@@ -538,9 +547,9 @@ export class CreditStore {
 
   /** Points of the passed audits: in all, this year, this month. */
   scoreSummary(userId: number): { totalScore: number; yearScore: number; monthScore: number } {
-    const now = this.now()
-    const year = String(now.getFullYear())
-    const month = `${year}-${pad(now.getMonth() + 1)}`
+    const today = dayOf(this.now())
+    const year = today.slice(0, 4)
+    const month = today.slice(0, 7)
     const passed = this.taken.filter((t) => t.userId === userId && t.auditStatus === 1 && t.auditTime !== null)
     const sum = (rows: TakenTask[]) => rows.reduce((s, t) => s + (t.auditScore ?? 0), 0)
     return {

@@ -161,8 +161,9 @@ describe('a released task from receiving to the points', () => {
 })
 
 describe('the task store', () => {
-  it('fills the places, and follows the clock from not started to ended', () => {
-    let now = new Date(2030, 4, 1, 8, 0, 0)
+  it('fills the places, and follows the district\'s clock (UTC+8) from not started to ended', () => {
+    // 2030-05-02 07:59:59 in the district
+    let now = new Date(Date.UTC(2030, 4, 1, 23, 59, 59))
     const store = new CreditStore(() => now)
     const task = store.add({
       name: '茶园步道清扫', commId: 10401, communityName: '茶山村', maxTaskNum: 1, score: 5, startTime: '2030-05-02 08:00:00',
@@ -173,9 +174,9 @@ describe('the task store', () => {
     expect(store.receive(20002, 10401, task.id)).toBe('该任务名额已满')
     const taken = store.takenOf(20001, task.id)!
     expect(store.takenStage(taken)).toBe(1)
-    now = new Date(2030, 4, 2, 8, 0, 0)
+    now = new Date(Date.UTC(2030, 4, 2, 0, 0, 0))
     expect(store.stageOf(task)).toBe(2)
-    now = new Date(2030, 4, 3, 8, 0, 0)
+    now = new Date(Date.UTC(2030, 4, 3, 0, 0, 0))
     expect([store.stageOf(task), store.takenStage(taken)]).toEqual([3, 2])
     expect(store.submit(20001, task.id)).toBe('请先汇报任务')
     expect(store.report(20001, task.id, '2030-05-02', -1, '清扫一公里', '/a.png')).toBeNull()
