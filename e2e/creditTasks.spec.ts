@@ -42,7 +42,7 @@ async function runningTaskId(request: APIRequestContext, token: string): Promise
   return row!.id
 }
 
-test('a task released, taken, signed in, reported, ended and submitted', async ({ page, browser, request }) => {
+test('a task released, taken, signed in, reported, ended, submitted and audited', async ({ page, browser, request }) => {
   test.setTimeout(90_000)
   const dev = standIn(request)
   await dev.reset()
@@ -114,4 +114,39 @@ test('a task released, taken, signed in, reported, ended and submitted', async (
   await village(page).getByTestId('credit-subtabs').getByText('待完成').click()
   await village(page).getByTestId('task-row').filter({ hasText: TASK }).getByTestId('task-submit').click()
   await expect(toast(page, '提交成功')).toBeVisible()
+  await village(page).getByTestId('credit-subtabs').getByText('已完成').click()
+  await expect(village(page).getByTestId('task-row').filter({ hasText: TASK }).getByTestId('task-audit')).toHaveText('审核中')
+  const total = async () => Number(/总计积分：(\d+)/.exec(await village(page).getByTestId('credit-summary').innerText())?.[1])
+  await expect(village(page).getByTestId('credit-summary')).toContainText('总计积分：')
+  const before = await total()
+
+  // the administrator audits 王春燕's work: at most the task's 10 points
+  const office = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const desk = await office.newPage()
+  await storeToken(desk, admin)
+  await desk.goto('/#/pages/credit-community/credit-community?isAdmin=true')
+  await village(desk).getByTestId('credit-tabbar').getByText('积分审核').click()
+  await village(desk).getByTestId('task-row').filter({ hasText: TASK }).click()
+  const people = desk.locator('[data-route="pages/credit-community/community-point-audit-list"]')
+  const wang = people.getByTestId('audit-person').filter({ hasText: '王春燕' })
+  await expect(wang.getByTestId('audit-open')).toHaveText('审核')
+  await wang.getByTestId('audit-open').click()
+  const audit = desk.locator('[data-route="pages/credit-community/community-point-audit-detail"]')
+  await expect(audit.getByText('清扫步道一公里，清运落叶六袋。')).toBeVisible()
+  await expect(audit.getByTestId('check-in-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  const points = audit.getByTestId('audit-points').locator('input')
+  await points.fill('11')
+  await audit.getByTestId('audit-submit').click()
+  await expect(toast(desk, '审核积分不得超过10分')).toBeVisible()
+  await points.fill('8')
+  await audit.getByTestId('audit-submit').click()
+  await expect(toast(desk, '审核成功')).toBeVisible()
+  await expect(people.getByTestId('audit-person').filter({ hasText: '王春燕' })).toHaveText(/王春燕\s*8分/)
+
+  // 王春燕's completed task shows its points, and her total is 8 higher
+  await page.reload()
+  await village(page).getByTestId('credit-tabbar').getByText('我的任务').click()
+  await village(page).getByTestId('credit-subtabs').getByText('已完成').click()
+  await expect(village(page).getByTestId('task-row').filter({ hasText: TASK }).getByTestId('task-audit')).toHaveText('8分')
+  await expect(village(page).getByTestId('credit-summary')).toContainText(`总计积分：${before + 8}`)
 })
