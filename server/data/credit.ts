@@ -298,22 +298,22 @@ export const communityRatings: readonly CommunityRating[] = [
   { communityName: '江滨社区', communityLevel: 'B', aaaRate: 8, aaRate: 25, aRate: 34, bRate: 25, oneVeto: 8 },
 ]
 
-const welfarePicture = (file: string): string => `/files/static/event/${file}`
+const welfarePicture = (n: number): string => `/files/static/news/${n}.svg`
 
 export const tempWelfares: readonly TempWelfare[] = [
   {
     id: 1, name: '五月信用积分兑换日：北岚镇供销社满50减10',
-    img: ['stall.svg', 'garbage-cleared.svg', 'manhole-fixed.svg'].map(welfarePicture).join(','),
+    img: [2, 5, 8].map(welfarePicture).join(','),
     startTime: '2024-05-01 00:00:00', endTime: '2099-05-31 23:59:59', address: '北岚镇供销社（茶山村店）',
     discount: '凭信用积分30分可兑换满50减10优惠一次，每户限一次。', communityName: '茶山村',
   },
   {
-    id: 2, name: 'AAA级信用户理发8折', img: welfarePicture('stall.svg'),
+    id: 2, name: 'AAA级信用户理发8折', img: welfarePicture(3),
     startTime: '2024-05-10 00:00:00', endTime: '2099-06-30 23:59:59', address: '澄江街道邻里理发店',
     discount: 'AAA级信用户出示信用码即可享受理发8折。', communityName: '柳岸村',
   },
   {
-    id: 3, name: '信用积分换购农家书屋新书', img: ['garbage-cleared.svg', 'stall.svg'].map(welfarePicture).join(','),
+    id: 3, name: '信用积分换购农家书屋新书', img: [4, 6].map(welfarePicture).join(','),
     startTime: '2024-05-18 09:00:00', endTime: '2024-05-18 16:30:00', address: '茶山村农家书屋',
     discount: '每20积分可换购指定新书一本，数量有限，换完即止。', communityName: '茶山村',
   },

@@ -202,4 +202,17 @@ describe('welfare', () => {
     expect((await postJson(app, '/api/credit/welfare/detail', token, { welfareId: 99 })).message).toBe('商家福利不存在')
     expect((await postJson(app, '/api/credit/welfare/list', token, {})).message).toBe('请指定福利类型')
   })
+
+  it('serves every picture of the notices and offers', async () => {
+    const token = await devLogin(app, '13800000031')
+    const notices = await postJson<{ img: string }[]>(app, '/api/credit/tempWelfare/list', token)
+    const offers = await Promise.all([1, 2, 3, 4, 5].map(async (welfareTypeId) =>
+      (await postJson<{ img: string }[]>(app, '/api/credit/welfare/list', token, { welfareTypeId })).data))
+    const addresses = [...notices.data, ...offers.flat()].flatMap((r) => r.img.split(','))
+    expect(addresses.length).toBeGreaterThan(10)
+    for (const url of new Set(addresses)) {
+      const res = await app.inject({ method: 'GET', url })
+      expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, 'image/svg+xml'])
+    }
+  })
 })

@@ -30,7 +30,7 @@ describe('welfare notices', () => {
     const rows = top().findAll('[data-testid="notice-row"]')
     expect(rows.map((r) => r.get('[data-testid="notice-date"]').text())).toEqual(['2024-05-01', '2024-05-10', '2024-05-18'])
     expect(rows[0].text()).toContain('茶山村')
-    expect(sources('[data-testid="notice-thumb"]')[0]).toBe('/files/static/event/stall.svg')
+    expect(sources('[data-testid="notice-thumb"]')).toEqual(['/files/static/news/2.svg', '/files/static/news/3.svg', '/files/static/news/4.svg'])
     expect(await standIn.bodiesOf('/credit/tempWelfare/list')).toHaveLength(1)
 
     await rows[0].trigger('click')
@@ -38,7 +38,7 @@ describe('welfare notices', () => {
     expect(shell.topRoute()).toBe('pages/credit-community/community-notice-detail')
     expect(await standIn.bodiesOf('/credit/tempWelfare/detail')).toEqual([{ tempWelfareId: '1' }])
     expect(sources('[data-testid="welfare-swipe-picture"]')).toEqual([
-      '/files/static/event/stall.svg', '/files/static/event/garbage-cleared.svg', '/files/static/event/manhole-fixed.svg',
+      '/files/static/news/2.svg', '/files/static/news/5.svg', '/files/static/news/8.svg',
     ])
     expect(top().get('[data-testid="notice-days"]').text()).toBe('2024年05月01日 至 2099年05月31日')
   })
@@ -55,7 +55,7 @@ describe('welfare offers', () => {
     await open('/pages/credit-community/community-welfare-list?id=1')
     const cells = top().findAll('[data-testid="welfare-cell"]')
     expect(cells.map((c) => c.text())).toEqual(['北岚镇供销社茶山村店', '澄江街道邻里生鲜超市'])
-    expect(sources('[data-testid="welfare-picture"]')).toEqual(['/files/static/event/stall.svg', '/files/static/event/stall.svg'])
+    expect(sources('[data-testid="welfare-picture"]')).toEqual(['/files/static/news/1.svg', '/files/static/news/10.svg'])
     expect(await standIn.bodiesOf('/credit/welfare/list')).toEqual([{ welfareTypeId: '1' }])
 
     await cells[0].trigger('click')
