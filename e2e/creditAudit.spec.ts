@@ -9,8 +9,10 @@ const CHASHAN = { longitude: 120.1702, latitude: 30.3281 }
 const PHOTO = readFileSync(new URL('../src/static/ai.png', import.meta.url))
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const time = (d: Date) => `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+/** A moment on the district's clock (UTC+8), which the stand-in keeps whatever zone it runs in. */
+const district = (d: Date) => new Date(d.getTime() + 8 * 3600000)
+const day = (d: Date) => { const z = district(d); return `${z.getUTCFullYear()}-${pad(z.getUTCMonth() + 1)}-${pad(z.getUTCDate())}` }
+const time = (d: Date) => { const z = district(d); return `${day(d)} ${pad(z.getUTCHours())}:${pad(z.getUTCMinutes())}:${pad(z.getUTCSeconds())}` }
 
 async function post<T>(request: APIRequestContext, token: string, path: string, data: object = {}): Promise<{ code: number; message: string; data: T }> {
   const res = await request.post(`/api${path}`, { headers: { authorization: token }, data })
