@@ -20,10 +20,12 @@ import { bannerRoutes } from './routes/banner'
 import { bikeinfoRoutes } from './routes/bikeinfo'
 import { chatRoutes } from './routes/chat'
 import { chatRoomOf } from './data/chat'
+import { creditStoreOf } from './data/credit'
 import { columnRoutes } from './routes/columns'
 import { commonRoutes } from './routes/common'
 import { consultationRoutes } from './routes/consultation'
 import { creditRoutes } from './routes/credit'
+import { creditAuditRoutes } from './routes/creditAudit'
 import { enterpriseRoutes } from './routes/enterprise'
 import { enterpriseInfoRoutes } from './routes/enterpriseInfo'
 import { eventHandlingRoutes } from './routes/eventHandling'
@@ -96,6 +98,7 @@ const routeFamilies: RouteFamily[] = [
   partyRoutes, partyScoreRoutes, communityReportRoutes, creditRoutes, personStabilityRoutes, keyWorkRoutes,
   noticeRoutes, feedbackRoutes, usefulNumberRoutes, pointsRoutes, promotionRoutes,
   enterpriseRoutes, enterpriseInfoRoutes,
+  creditAuditRoutes,
   uploadRoutes, geocodeRoutes, fileRoutes,
 ]
 
@@ -158,6 +161,7 @@ export async function buildStandIn(options: StandInOptions): Promise<FastifyInst
       from: options.devSwitches === 'loopback' ? 'loopback' : 'anywhere',
       closeChatSockets: () => chatRoomOf(ctx).closeAll(),
       onPush: (content) => void noticesOf(ctx).filePush(content),
+      endCreditTask: (activityId) => creditStoreOf(ctx).end(activityId),
       resetAll: () => {
         for (const store of ctx.resettables) store.reset()
         dev.reset()

@@ -190,6 +190,8 @@ export interface DevSwitchDeps {
   closeChatSockets?(): number
   /** files a delivered push's text as a notice */
   onPush?(content: string): void
+  /** ends a credit task now; false for an unknown task */
+  endCreditTask?(activityId: number): boolean
 }
 
 export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: DevSwitchDeps): void {
@@ -247,6 +249,12 @@ export function registerDevSwitches(app: FastifyInstance, dev: DevState, deps: D
   })
 
   app.post(`${DEV}/chat/close-sockets`, async () => ({ ok: true, closed: deps.closeChatSockets?.() ?? 0 }))
+
+  app.post(`${DEV}/credit-end`, async (request, reply) => {
+    const { activityId } = bodyOf(request)
+    if (typeof activityId !== 'number' || !deps.endCreditTask?.(activityId)) return badRequest(reply, 'unknown activityId')
+    return { ok: true }
+  })
 
   app.post(`${DEV}/reset`, async () => {
     deps.resetAll()

@@ -197,6 +197,16 @@ export const sampleAccounts: readonly SampleAccount[] = [
   },
   {
     ...noRoles(),
+    mobile: '13800000031',
+    note: '认证居民（茶山村），可领取茶山村的信用村任务',
+    userInfo: user({
+      id: 10031, nickName: '王春燕', sex: '女', mobile: '13800000031', userName: '王春燕', idNo: '3301**********1926',
+      auth: true, score: 186, updateTime: '2024-05-14 09:41:27',
+      selectedStreetId: 104, selectedCommId: 10401, selectedCommName: '茶山村',
+    }),
+  },
+  {
+    ...noRoles(),
     mobile: '13800000000',
     note: '默认账户（id 5）：不可注销',
     userInfo: user({ id: 5, nickName: '澄川区默认账户', sex: '男', mobile: '13800000000' }),

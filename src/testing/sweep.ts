@@ -244,6 +244,24 @@ export const rows: Record<string, SweepRow> = {
   },
   'pages/red-party/red-party': { url: '/pages/red-party/red-party', account: PARTY_MEMBER, shows: '澄川区召开2024年度基层党建工作推进会' },
   'pages/credit-community/credit-community': { url: '/pages/credit-community/credit-community?isAdmin=true', account: '13800000006', shows: '茶山村（AA级）' },
+  'pages/credit-community/community-task-apply-detail': {
+    url: '/pages/credit-community/community-task-apply-detail?id=101', account: '13800000031', shows: '茶山村人居环境整治志愿服务',
+  },
+  'pages/credit-community/community-task-release': { url: '/pages/credit-community/community-task-release', account: '13800000006', shows: '许丽娟' },
+  'pages/credit-community/community-task-report': { url: '/pages/credit-community/community-task-report?id=201', account: RESIDENT, shows: '柳岸村沿江绿道垃圾捡拾' },
+  'pages/credit-community/community-point-audit-list': { url: '/pages/credit-community/community-point-audit-list?id=117', account: '13800000006', shows: '王建军' },
+  'pages/credit-community/community-point-audit-detail': {
+    url: '/pages/credit-community/community-point-audit-detail?id=117&userId=20001', account: '13800000006', shows: '检查12户灭火器有效期',
+  },
+  'pages/credit-community/community-notice-list': { url: '/pages/credit-community/community-notice-list', account: '13800000031', shows: 'AAA级信用户理发8折' },
+  'pages/credit-community/community-notice-detail': {
+    url: '/pages/credit-community/community-notice-detail?id=3', account: '13800000031', shows: '2024年05月18日 至 2024年05月18日',
+  },
+  'pages/credit-community/community-welfare-list': { url: '/pages/credit-community/community-welfare-list?id=1', account: '13800000031', shows: '北岚镇供销社茶山村店' },
+  'pages/credit-community/community-welfar-detail': { url: '/pages/credit-community/community-welfar-detail?id=11', account: '13800000031', shows: '每月8日    积分翻倍' },
+  'pages/credit-community/community-shop': {
+    url: '/pages/credit-community/community-shop', account: '13800000031', placeholder: 'the points exchange is not open: a fixed sample card',
+  },
   'pages/smart-country/smart-country': { url: '/pages/smart-country/smart-country', account: RESIDENT, shows: '柳岸村人居环境整治' },
   'pages/select-country/select-country': { url: '/pages/select-country/select-country', account: RESIDENT, shows: '澄江街道' },
   // residents' voice

@@ -2,11 +2,13 @@
 // the submit for audit.
 import { apiClient } from './apiClient'
 import type {
+  ActivityAddBody, ActivityCheckIn, ActivityDetailData, ActivityReportBody,
   ActivityListStatus, CheckInBody, CommunityRate, CreditActivity, MyTaskStatus, TaskScoreSummary, TempWelfareNotice,
   WelfareType,
 } from './creditTypes'
 import { envelope, pageOf } from './envelope'
 import type { ApiEnvelope, PageQuery, PageResult } from './types'
+import type { UserInfo } from './userTypes'
 
 const paging = (query: PageQuery): PageQuery => ({ pageNum: query.pageNum, pageSize: query.pageSize })
 
@@ -34,6 +36,19 @@ export const creditApi = {
   checkOut: (body: CheckInBody): Promise<ApiEnvelope<unknown>> => envelope(apiClient.post('/credit/activity/checkOut', body)),
   submitAudit: (activityId: number): Promise<ApiEnvelope<unknown>> =>
     envelope(apiClient.post('/credit/activity/submitAudit', { activityId })),
+
+  /** the task with the user's own reports and audit */
+  activityDetail: (activityId: number): Promise<ApiEnvelope<ActivityDetailData | null>> =>
+    envelope(apiClient.post<ActivityDetailData | null>('/credit/activity/detail', { activityId })),
+  receive: (activityId: number): Promise<ApiEnvelope<unknown>> =>
+    envelope(apiClient.post('/credit/activity/receive', { activityId })),
+  add: (body: ActivityAddBody): Promise<ApiEnvelope<unknown>> => envelope(apiClient.post('/credit/activity/add', body)),
+  /** the user's check-ins on the task */
+  checkinHistory: (activityId: number): Promise<ApiEnvelope<ActivityCheckIn[] | null>> =>
+    envelope(apiClient.post<ActivityCheckIn[] | null>('/credit/activity/getCheckinHistory', { activityId })),
+  report: (body: ActivityReportBody): Promise<ApiEnvelope<unknown>> => envelope(apiClient.post('/credit/activity/report', body)),
+  /** the user record, posted directly (the stored `isLogin` stays as it is) */
+  userInfo: (): Promise<ApiEnvelope<UserInfo | null>> => envelope(apiClient.post<UserInfo | null>('/user/getUserInfo')),
 }
 
 export type CreditApi = typeof creditApi

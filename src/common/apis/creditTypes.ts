@@ -77,3 +77,68 @@ export interface CheckInBody {
   longitude: number
   latitude: number
 }
+
+/** A task as its detail answers it. */
+export interface CreditActivityDetail extends CreditActivity {
+  address?: string
+  content?: string
+  /** the task's pictures, joined by "," */
+  img?: string
+  /** the user may take this task */
+  receiveStatus?: boolean
+}
+
+/** A sign-in on site with its sign-out; times may end in ".0". */
+export interface ActivityCheckIn {
+  id: number
+  checkInTime?: DateTimeText | null
+  checkInAddress?: string | null
+  checkOutTime?: DateTimeText | null
+  checkOutAddress?: string | null
+}
+
+/** One day's report on a task with the check-in it names. */
+export interface ActivityReport {
+  report?: {
+    reportTime?: DateTimeText | null
+    content?: string | null
+    /** pictures, joined by "," */
+    img?: string | null
+  } | null
+  checkin?: ActivityCheckIn | null
+}
+
+/** The audit of one participant's work on a task. */
+export interface ActivityAudit {
+  status: CreditAuditStatus | number
+  score?: number | null
+}
+
+export interface ActivityDetailData {
+  activity: CreditActivityDetail
+  reports?: ActivityReport[] | null
+  activityAudit?: ActivityAudit | null
+}
+
+export interface ActivityAddBody {
+  name: string
+  startTime: DateTimeText
+  endTime: DateTimeText
+  address: string
+  score: string
+  maxTaskNum: string
+  communityId: string
+  content: string
+  /** picture addresses joined by "," */
+  img: string
+}
+
+export interface ActivityReportBody {
+  activityId: number
+  /** yyyy-MM-dd */
+  reportTime: string
+  /** the day's check-in, or -1 */
+  checkId: number
+  img: string
+  content: string
+}

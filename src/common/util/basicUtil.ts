@@ -42,6 +42,15 @@ export function preRefresh(): void {
   if (typeof refresh === 'function') (refresh as () => unknown)()
 }
 
+/** Goes back one screen, then calls `member` of the revealed screen when it has one. */
+export async function backThenCall(member: string): Promise<void> {
+  const pages = getCurrentPages()
+  const below = pages.length < 2 ? undefined : pages[pages.length - 2]
+  await navigateBack(1)
+  const call = below?.exposed[member]
+  if (typeof call === 'function') (call as () => unknown)()
+}
+
 // the toast waits for the screen that the back step reveals
 const toastAfterBack = (text: string): void => void setTimeout(() => toast(text), BACK_TOAST_DELAY_MS)
 
@@ -161,6 +170,7 @@ export const basicUtil = {
   showLoading,
   hideLoading,
   preRefresh,
+  backThenCall,
   backToast,
   backRefresh,
   getLocation,
