@@ -93,8 +93,8 @@ export default tseslint.config(
     },
   },
   {
-    // the browser implementation of the device seam
-    files: ['src/platform/web/**/*.ts'],
+    // the browser and shell implementations of the device seam
+    files: ['src/platform/web/**/*.ts', 'src/platform/native/**/*.ts'],
     ignores: TESTS,
     rules: {
       'no-restricted-globals': 'off',

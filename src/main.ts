@@ -1,4 +1,4 @@
-import '@/app/installWebPlatform'
+import { shellReady } from '@/app/installWebPlatform'
 import '@/styles/tokens.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
@@ -14,7 +14,12 @@ installServices(app, createServiceRegistry(useAppState(pinia)))
 
 // The launch, then the first screen, each in a task of its own so that neither holds the page
 // long; the launch's first request starts the anonymous login before the screen asks for data.
+// In the shell the device seam is read from the plugins first.
 setTimeout(() => {
-  startApp()
-  setTimeout(() => app.mount('#app'))
+  const start = (): void => {
+    startApp()
+    setTimeout(() => app.mount('#app'))
+  }
+  if (shellReady) void shellReady.then(start)
+  else start()
 })
