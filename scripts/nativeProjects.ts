@@ -1,12 +1,13 @@
 // The shell projects after `cap sync`: their version from the app's settings, and a check that each
 // carries the web build that is in dist/.
 import { readFileSync, writeFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { APP_VERSION, APP_VERSION_CODE } from '../src/platform/appVersion.ts'
 
 export type Shell = 'android' | 'ios'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const GRADLE = 'android/app/build.gradle'
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj'
 const WEB_INDEX: Record<Shell, string> = {
@@ -32,6 +33,15 @@ function rewrite(path: string, change: (text: string) => string): void {
   const before = read(path)
   const after = change(before)
   if (after !== before) writeFileSync(`${root}/${path}`, after)
+}
+
+// names only the shell's plugin code carries
+const SHELL_MARKS = ['BackgroundGeolocation', 'CapacitorSQLite', 'PushNotifications']
+
+/** Scripts and styles that dist/index.html loads at start which carry the shell's plugin code. */
+export function startFilesWithShellCode(indexHtml: string, readAsset: (path: string) => string): string[] {
+  const started = [...indexHtml.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+  return started.filter((path) => SHELL_MARKS.some((mark) => readAsset(path).includes(mark)))
 }
 
 /** What is out of step in `shell`: an empty list when it carries dist/ and the app's version. */
@@ -63,6 +73,9 @@ function main(args: string[]): void {
   }
   if (command === 'check') {
     const problems = shells.flatMap(outOfStep)
+    for (const path of startFilesWithShellCode(read('dist/index.html'), (p) => read(`dist/${p}`))) {
+      problems.push(`dist/${path} is loaded at start and carries the shell's plugins`)
+    }
     for (const p of problems) console.error(p)
     if (problems.length) process.exit(1)
     console.log(`in step with dist/: ${shells.join(', ')} (version ${APP_VERSION}, code ${APP_VERSION_CODE})`)
