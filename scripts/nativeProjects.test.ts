@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startFilesWithShellCode, withGradleVersion, withXcodeVersion } from './nativeProjects.ts'
+import { startFilesWithShellCode, withGradleVersion, withPluginPaths, withXcodeVersion } from './nativeProjects.ts'
 
 describe('shell project versions', () => {
   it('writes the version name and code into the Android build', () => {
@@ -23,5 +23,17 @@ describe('the web build at start', () => {
     ['plugin code in a preloaded file', { 'assets/index-a.js': 'x', 'assets/vue-b.js': 'registerPlugin("BackgroundGeolocation")' }, ['assets/vue-b.js']],
   ])('finds %s', (_case, files: Record<string, string>, found) => {
     expect(startFilesWithShellCode(html, (path) => files[path] ?? '')).toEqual(found)
+  })
+})
+
+describe('plugin paths of the shell projects', () => {
+  it.each([
+    ["project(':capacitor-android').projectDir = new File('../../../main/node_modules/@capacitor/android/capacitor')", '../node_modules/',
+      "project(':capacitor-android').projectDir = new File('../node_modules/@capacitor/android/capacitor')"],
+    ["require_relative '../../../../main/node_modules/@capacitor/ios/scripts/pods_helpers'", '../../node_modules/',
+      "require_relative '../../node_modules/@capacitor/ios/scripts/pods_helpers'"],
+    ["  pod 'Capacitor', :path => '../../node_modules/@capacitor/ios'", '../../node_modules/', "  pod 'Capacitor', :path => '../../node_modules/@capacitor/ios'"],
+  ])('points %s into the repository', (line, prefix, expected) => {
+    expect(withPluginPaths(line, prefix)).toBe(expected)
   })
 })

@@ -1,5 +1,5 @@
-// The shell projects after `cap sync`: their version from the app's settings, and a check that each
-// carries the web build that is in dist/.
+// The shell projects after `cap sync`: their version from the app's settings and plugin paths inside
+// the repository, and a check that each carries the web build that is in dist/.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -25,6 +25,17 @@ export function withXcodeVersion(pbxproj: string, name: string, code: number): s
   return pbxproj
     .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${name};`)
     .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${code};`)
+}
+
+// plugin paths that sync writes, relative to their file; a linked node_modules resolves elsewhere
+const PLUGIN_PATHS: Record<Shell, { file: string; prefix: string }> = {
+  android: { file: 'android/capacitor.settings.gradle', prefix: '../node_modules/' },
+  ios: { file: 'ios/App/Podfile', prefix: '../../node_modules/' },
+}
+
+/** The plugin paths of a generated file pointing into the repository's own node_modules. */
+export function withPluginPaths(text: string, prefix: string): string {
+  return text.replace(/(['"])(?:\.\.\/)+(?:[^'"\n]*?\/)?node_modules\//g, `$1${prefix}`)
 }
 
 const read = (path: string): string => readFileSync(`${root}/${path}`, 'utf8')
@@ -60,15 +71,18 @@ export function outOfStep(shell: Shell): string[] {
   if (shell === 'ios' && withXcodeVersion(read(PBXPROJ), APP_VERSION, APP_VERSION_CODE) !== read(PBXPROJ)) {
     problems.push(`${PBXPROJ} does not carry version ${APP_VERSION} (${APP_VERSION_CODE})`)
   }
+  const paths = PLUGIN_PATHS[shell]
+  if (withPluginPaths(read(paths.file), paths.prefix) !== read(paths.file)) problems.push(`${paths.file} names plugins outside ./node_modules`)
   return problems
 }
 
 function main(args: string[]): void {
   const [command, ...named] = args
   const shells: Shell[] = named.length ? named.filter((s): s is Shell => s === 'android' || s === 'ios') : ['android', 'ios']
-  if (command === 'version') {
+  if (command === 'finish') {
     if (shells.includes('android')) rewrite(GRADLE, (t) => withGradleVersion(t, APP_VERSION, APP_VERSION_CODE))
     if (shells.includes('ios')) rewrite(PBXPROJ, (t) => withXcodeVersion(t, APP_VERSION, APP_VERSION_CODE))
+    for (const shell of shells) rewrite(PLUGIN_PATHS[shell].file, (t) => withPluginPaths(t, PLUGIN_PATHS[shell].prefix))
     return
   }
   if (command === 'check') {
@@ -81,7 +95,7 @@ function main(args: string[]): void {
     console.log(`in step with dist/: ${shells.join(', ')} (version ${APP_VERSION}, code ${APP_VERSION_CODE})`)
     return
   }
-  console.error('usage: tsx scripts/nativeProjects.ts version|check [android] [ios]')
+  console.error('usage: tsx scripts/nativeProjects.ts finish|check [android] [ios]')
   process.exit(2)
 }
 
