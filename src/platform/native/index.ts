@@ -64,7 +64,7 @@ export async function createNativeSeam(plugins: ShellPlugins, settings: NativeSe
     location: createNativeLocation(plugins.geolocation, http, () => new URL(settings.geocoderUrl, origin()).href),
     apps,
     sqlite: createNativeSqlite(plugins.sqlite),
-    tracking: createNativeTracking(plugins.backgroundGeolocation),
+    tracking: createNativeTracking(plugins.backgroundGeolocation, Date.now, () => plugins.localNotifications.requestPermissions()),
     push: createNativePush(plugins.push, plugins.localNotifications),
     media: createNativeMedia(plugins.camera, chooseSource, plugins.convertFileSrc),
     album: createNativeAlbum(),

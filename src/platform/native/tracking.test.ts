@@ -161,3 +161,22 @@ describe('tracking in the shell, iOS watch shape', () => {
     expect(() => tracking.clearWatch(id)).not.toThrow()
   })
 })
+
+describe('tracking in the shell, the notice permission', () => {
+  it.each([
+    ['granted', () => Promise.resolve({ display: 'granted' })],
+    ['refused', () => Promise.resolve({ display: 'denied' })],
+    ['not askable', () => Promise.reject(new Error('not implemented'))],
+  ])('is asked before the watcher starts, which starts also when it is %s', async (_case, answer) => {
+    const { plugin, state } = createFakeBackgroundGeolocation()
+    const order: string[] = []
+    const tracking = createNativeTracking(plugin, () => 0, () => {
+      order.push(`asked with ${state.watchers.length} watchers`)
+      return answer()
+    })
+    tracking.locationPlugin().start(START, () => undefined)
+    await settle()
+    expect(order).toEqual(['asked with 0 watchers'])
+    expect(state.watchers).toHaveLength(1)
+  })
+})

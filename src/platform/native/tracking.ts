@@ -52,14 +52,15 @@ function removeWatcher(plugin: BackgroundGeolocationApi, started: Started): Prom
 
 const errorText = (e: WatcherError): string => e?.message || 'position service failed'
 
-function createPluginShape(plugin: BackgroundGeolocationApi, now: () => number): LocationPlugin {
+function createPluginShape(plugin: BackgroundGeolocationApi, now: () => number, allowNotice: () => Promise<unknown>): LocationPlugin {
   let current: Started | undefined
   return {
     start(options, callback) {
       if (current) void removeWatcher(plugin, current)
       let lastAt = -Infinity
       const notice = { title: options.notificationTitle || DEFAULT_NOTICE.title, text: options.notificationText || DEFAULT_NOTICE.text }
-      current = addWatcher(plugin, notice, options.checkPermissions, options.locationCacheEnable,
+      // the foreground notice needs the notification permission (Android 13 on); tracking runs without it too
+      current = allowNotice().catch(() => undefined).then(() => addWatcher(plugin, notice, options.checkPermissions, options.locationCacheEnable,
         (p) => {
           // at most one fix per interval: the plugin reports every move
           const at = now()
@@ -70,7 +71,7 @@ function createPluginShape(plugin: BackgroundGeolocationApi, now: () => number):
         (e) => callback({
           errorCode: e?.code === 'NOT_AUTHORIZED' ? PERMISSION_ERROR_CODE : FIX_ERROR_CODE,
           errorInfo: errorText(e),
-        }))
+        })))
     },
     stop(_options, callback) {
       const stopping = current
@@ -80,7 +81,8 @@ function createPluginShape(plugin: BackgroundGeolocationApi, now: () => number):
   }
 }
 
-export function createNativeTracking(plugin: BackgroundGeolocationApi, now: () => number = Date.now): TrackingPort {
+export function createNativeTracking(plugin: BackgroundGeolocationApi, now: () => number = Date.now,
+  allowNotice: () => Promise<unknown> = () => Promise.resolve()): TrackingPort {
   const watches = new Map<number, Started>()
   let lastId = 0
   let shape: LocationPlugin | undefined
@@ -101,6 +103,6 @@ export function createNativeTracking(plugin: BackgroundGeolocationApi, now: () =
       watches.delete(id)
       if (started) void removeWatcher(plugin, started)
     },
-    locationPlugin: () => (shape ??= createPluginShape(plugin, now)),
+    locationPlugin: () => (shape ??= createPluginShape(plugin, now, allowNotice)),
   }
 }
