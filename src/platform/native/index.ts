@@ -50,7 +50,8 @@ export async function createNativeSeam(plugins: ShellPlugins, settings: NativeSe
   const http = createNativeHttp(plugins.http, plugins.filesystem)
   const apps = createNativeApps(plugins.launcher, osName, settings.knownApps)
   await Promise.all([storage.ready, system.ready])
-  await apps.refresh()
+  // the installed apps are asked while the first screen loads, and again on every return
+  void apps.refresh()
   system.onAppShow(() => void apps.refresh())
 
   const chooseSource = (): Promise<ImageSourceType> =>
