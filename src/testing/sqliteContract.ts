@@ -1,6 +1,12 @@
 // What every SQLite facility promises, run against each implementation.
 import { describe, expect, it } from 'vitest'
+import { installPlatform } from '@/platform/registry'
 import type { SqlitePort } from '@/platform/sqliteTypes'
+import {
+  DB_NAME, PATROL_TABLE, addTab, addTabItem, closeSQL, deleteInformationType, isStored, isTable, markDelivered, openDb,
+  selectDataList,
+} from '@/state/sqliteUtil'
+import { currentFake } from './setup'
 
 /** A fresh device; each call of the answer is one run of the app on it. */
 export type SqliteDeviceFactory = () => () => SqlitePort
@@ -83,6 +89,49 @@ export function describeSqliteContract(title: string, device: SqliteDeviceFactor
       await next.open(DB)
       expect(await next.selectSql(DB, 'select longitude from patrol order by orderNum')).toEqual([{ longitude: '120.1' }, { longitude: '120.2' }])
       expect((await next.executeSql(DB, INSERT, ['120.3', 1])).insertId).toBe(3)
+    })
+
+    describe('the patrol track buffer over it', () => {
+      const point = (n: number, unsent = false) =>
+        ({ longitude: `120.15${n}`, latitude: `30.27${n}`, satelliteNum: n, inspectionId: 7, unsent })
+      function useFacility(port: SqlitePort): void {
+        installPlatform({ ...currentFake(), sqlite: port })
+      }
+
+      it('numbers fixes, answers them in column order, and clears the unsent mark', async () => {
+        useFacility(device()())
+        await openDb(DB_NAME)
+        await addTab(DB_NAME, PATROL_TABLE)
+        expect(await addTabItem(DB_NAME, PATROL_TABLE, point(1, true))).toBe(1)
+        expect(await addTabItem(DB_NAME, PATROL_TABLE, { ...point(2), longitude: '', latitude: '' })).toBe(2)
+        await markDelivered(DB_NAME, PATROL_TABLE, { orderNum: 1 })
+        const rows = await selectDataList(DB_NAME, PATROL_TABLE, {}, 'orderNum', 'desc')
+        expect(rows).toEqual([
+          { orderNum: 2, longitude: '', latitude: '', satelliteNum: 2, inspectionId: 7 },
+          { orderNum: 1, longitude: '120.151', latitude: '30.271', satelliteNum: 1, inspectionId: 7 },
+        ])
+        expect(Object.keys(rows[0])).toEqual(['orderNum', 'longitude', 'latitude', 'satelliteNum', 'inspectionId'])
+        expect(await selectDataList(DB_NAME, PATROL_TABLE, { unsent: 1 })).toEqual([])
+      })
+
+      it('keeps the track for the next run; a dropped table counts from 1 again', async () => {
+        const restart = device()
+        useFacility(restart())
+        await openDb(DB_NAME)
+        await addTab(DB_NAME, PATROL_TABLE)
+        await addTabItem(DB_NAME, PATROL_TABLE, point(1, true))
+        await closeSQL(DB_NAME)
+
+        useFacility(restart())
+        expect(await isStored(DB_NAME)).toBe(true)
+        await openDb(DB_NAME)
+        expect((await selectDataList(DB_NAME, PATROL_TABLE, { unsent: 1 })).map((r) => r.longitude)).toEqual(['120.151'])
+        expect(await addTabItem(DB_NAME, PATROL_TABLE, point(2))).toBe(2)
+        await deleteInformationType(DB_NAME, PATROL_TABLE, {})
+        expect(await isTable(DB_NAME, PATROL_TABLE)).toBe(false)
+        await addTab(DB_NAME, PATROL_TABLE)
+        expect(await addTabItem(DB_NAME, PATROL_TABLE, point(3))).toBe(1)
+      })
     })
   })
 }
