@@ -42,6 +42,8 @@ describe('choosing the device seam at start-up', () => {
     expect(platform()).toBe(seamPlatform)
     expect(settings[0].knownApps).toEqual([{ android: 'com.baidu.BaiduMap', ios: 'baidumap://' }])
     expect(settings[0].geocoderUrl).toBe('/api/__geocode/reverse')
+    // a shell registers with the push service only when built with its configuration
+    expect(settings[0].push).toBe(false)
     expect(pressBack).not.toHaveBeenCalled()
     backKey?.()
     expect(pressBack).toHaveBeenCalledTimes(1)

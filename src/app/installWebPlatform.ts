@@ -13,7 +13,7 @@ installPlatform(createWebPlatform())
  */
 export function installShellPlatform(inShell: boolean = runsInShell(), load = loadShellSeam): Promise<void> | undefined {
   if (!inShell) return undefined
-  return Promise.all([load({ geocoderUrl: config.geocoderUrl, knownApps: [BAIDU_MAP] }), import('@/shell/navigation')])
+  return Promise.all([load({ geocoderUrl: config.geocoderUrl, knownApps: [BAIDU_MAP], push: config.nativePush }), import('@/shell/navigation')])
     .then(([seam, navigation]) => {
       installPlatform(seam.platform)
       seam.onBackKey(() => void navigation.pressBack())

@@ -12,7 +12,7 @@ function missingPlugins(): ShellPlugins {
   return { ...Object.fromEntries(names.map((n) => [n, missing(n)])), convertFileSrc: (p: string) => p } as unknown as ShellPlugins
 }
 
-const SETTINGS = { geocoderUrl: 'https://api.example.cn/geocode', knownApps: [{ android: 'com.baidu.BaiduMap', ios: 'baidumap://' }] }
+const SETTINGS = { geocoderUrl: 'https://api.example.cn/geocode', knownApps: [{ android: 'com.baidu.BaiduMap', ios: 'baidumap://' }], push: true }
 
 describe('the shell seam without its plugins', () => {
   it('starts, and every facility answers its failure path instead of throwing', async () => {

@@ -23,6 +23,8 @@ export interface NativeSettings {
   geocoderUrl: string
   /** outside apps whose presence is asked of the system ahead of time */
   knownApps: AppQuery[]
+  /** registers with the push service (the shell carries its configuration) */
+  push: boolean
 }
 
 export interface NativeSeam {
@@ -66,7 +68,7 @@ export async function createNativeSeam(plugins: ShellPlugins, settings: NativeSe
     apps,
     sqlite: createNativeSqlite(plugins.sqlite),
     tracking: createNativeTracking(plugins.backgroundGeolocation, Date.now, () => plugins.localNotifications.requestPermissions()),
-    push: createNativePush(plugins.push, plugins.localNotifications),
+    push: createNativePush(plugins.push, plugins.localNotifications, settings.push),
     media: createNativeMedia(plugins.camera, chooseSource, plugins.convertFileSrc),
     album: createNativeAlbum(),
     dialler: createNativeDialler(apps),

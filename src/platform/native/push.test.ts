@@ -95,3 +95,17 @@ describe('push in the shell', () => {
     expect(refused.scheduled).toEqual([])
   })
 })
+
+describe('push in a shell built without the push service', () => {
+  it('never registers, rejects the client id, and still passes local notification taps on', async () => {
+    const f = fakes()
+    const port = createNativePush(f.push, f.local, false)
+    const taps: unknown[] = []
+    port.onClick((p) => taps.push(p))
+    await expect(port.getClientId()).rejects.toThrow('push service not configured in this shell')
+    await settle()
+    expect(f.registrations()).toBe(0)
+    f.fire('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 1, body: 'b', extra: { content: 'b', type: 'local' } } })
+    expect(taps).toEqual([{ content: 'b', type: 'local' }])
+  })
+})

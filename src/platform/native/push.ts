@@ -15,7 +15,7 @@ export function noticeOf(message: { body?: string; data?: unknown }): PushNotice
   return { content: text(data.content) || text(message.body), type: text(data.type) }
 }
 
-export function createNativePush(push: PushApi, local: LocalNotificationsApi): PushPort {
+export function createNativePush(push: PushApi, local: LocalNotificationsApi, registers = true): PushPort {
   const tapped: Array<(payload: unknown) => void> = []
   const received: Array<(notice: PushNotice) => void> = []
   let clientId: Promise<string> | undefined
@@ -42,6 +42,7 @@ export function createNativePush(push: PushApi, local: LocalNotificationsApi): P
   /** Registers with the push service once; a refusal or failure is tried again by the next ask. */
   function register(): Promise<string> {
     listen()
+    if (!registers) return Promise.reject(new Error('push service not configured in this shell'))
     clientId ??= new Promise<string>((resolve, reject) => {
       void push.addListener('registration', (token) => resolve(token.value)).catch(reject)
       void push.addListener('registrationError', (e) => reject(new Error(e.error || 'push registration failed'))).catch(reject)
