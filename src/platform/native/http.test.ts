@@ -21,6 +21,12 @@ describe('HTTP in the shell', () => {
     ['a text answer', { status: 500, headers: { 'X-Trace': 'a' }, data: 'Internal error', url: '' },
       { statusCode: 500, headers: { 'x-trace': 'a' }, body: 'Internal error' }],
     ['an empty answer', { status: 204, headers: {}, data: null, url: '' }, { statusCode: 204, headers: {}, body: '' }],
+    ['a JSON null', { status: 200, headers: { 'content-type': 'application/json' }, data: null, url: '' },
+      { statusCode: 200, headers: { 'content-type': 'application/json' }, body: 'null' }],
+    ['a JSON text the plugin unquoted', { status: 200, headers: { 'content-type': 'application/json;charset=UTF-8' }, data: 'ok', url: '' },
+      { statusCode: 200, headers: { 'content-type': 'application/json;charset=UTF-8' }, body: '"ok"' }],
+    ['a text that looks like JSON', { status: 200, headers: { 'content-type': 'text/plain' }, data: '{"code":1}', url: '' },
+      { statusCode: 200, headers: { 'content-type': 'text/plain' }, body: '{"code":1}' }],
   ])('answers %s with its status, headers and body text', async (_case, answer, expected) => {
     const http = fakeHttp(async () => answer as HttpResponse)
     expect(await createNativeHttp(http.plugin, noFiles).request(REQUEST)).toEqual(expected)

@@ -15,9 +15,11 @@ function headerTexts(headers: Record<string, unknown> | undefined): Record<strin
   return out
 }
 
-/** The body as text: the plugin hands JSON answers over already parsed. */
-function bodyText(data: unknown): string {
-  if (data === undefined || data === null) return ''
+/** The body as text: the plugin hands JSON answers over already parsed (a JSON string unquoted). */
+function bodyText(data: unknown, headers: Record<string, string>): string {
+  if (data === undefined || data === '') return ''
+  if (/json/i.test(headers['content-type'] ?? '')) return JSON.stringify(data)
+  if (data === null) return ''
   return typeof data === 'string' ? data : JSON.stringify(data)
 }
 
@@ -31,7 +33,8 @@ async function send(plugin: HttpPlugin, options: HttpOptions, timeout: number): 
       plugin.request({ ...options, connectTimeout: timeout, readTimeout: timeout, responseType: 'text' }),
       bound,
     ])
-    return { statusCode: answer.status, headers: headerTexts(answer.headers), body: bodyText(answer.data) }
+    const headers = headerTexts(answer.headers)
+    return { statusCode: answer.status, headers, body: bodyText(answer.data, headers) }
   } catch (e) {
     if (isTransportFailure(e)) throw e
     const message = messageOf(e)
