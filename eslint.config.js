@@ -47,7 +47,7 @@ const onGlobalThis = (...names) => names.map((property) => ({
 }))
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -93,8 +93,8 @@ export default tseslint.config(
     },
   },
   {
-    // the browser implementation of the device seam
-    files: ['src/platform/web/**/*.ts'],
+    // the browser and shell implementations of the device seam
+    files: ['src/platform/web/**/*.ts', 'src/platform/native/**/*.ts'],
     ignores: TESTS,
     rules: {
       'no-restricted-globals': 'off',

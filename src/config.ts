@@ -21,6 +21,11 @@ export const config = {
   geocoderUrl: setting('GEOCODER_URL', '/api/__geocode/reverse'),
   /** Push messages of the browser build (server-sent events); "off" turns push off. */
   pushStreamUrl: setting('PUSH_STREAM_URL', '/__dev/push/stream'),
+  /**
+   * "on": the native shell registers with the push service. Only for shells built with their push
+   * configuration (Firebase's google-services.json on Android, without which registering stops the app).
+   */
+  nativePush: setting('NATIVE_PUSH', 'off') === 'on',
   /** Map tile address template for the map screens; none (no tile layer) unless set. */
   mapTileUrl: setting('MAP_TILE_URL', ''),
   privacyPolicyUrl: setting('PRIVACY_POLICY_URL', '/files/pages/privacy.html'),

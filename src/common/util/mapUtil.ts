@@ -2,7 +2,7 @@
 import { isAppInstalled, openURL } from '@/platform/apps'
 import { showModal } from '@/platform/ui'
 
-const BAIDU_MAP = { android: 'com.baidu.BaiduMap', ios: 'baidumap://' }
+export const BAIDU_MAP = { android: 'com.baidu.BaiduMap', ios: 'baidumap://' }
 
 /** The navigation address; the place is encoded so its text cannot add parameters. */
 export const baiduNavigationUrl = (place: string): string =>

@@ -1,9 +1,5 @@
+import { APP_VERSION, APP_VERSION_CODE, RESOURCE_VERSION } from '../appVersion'
 import type { OsName, SystemInfo, SystemPort } from '../types'
-
-/** The version of this build; the native shell reports its own. */
-const APP_VERSION = '2.1.4'
-const APP_VERSION_CODE = 20103
-const RESOURCE_VERSION = '2.1.4'
 
 function osName(): OsName {
   const ua = navigator.userAgent

@@ -1,0 +1,5 @@
+package cn.gov.chengchuan.lanshu;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
