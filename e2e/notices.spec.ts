@@ -169,5 +169,5 @@ test('the SMS check\'s links open the service agreement and the privacy page', a
   await page.getByTestId('agreement-privacy').click()
   const policy = screen(page, 'pages/agreement-policy/agreement-policy')
   await expect(policy.getByTestId('title-text')).toHaveText('隐私政策')
-  await expect(policy.getByTestId('policy-page').locator('iframe')).toHaveAttribute('src', /\/files\/pages\/privacy\.html$/)
+  await expect(policy.getByTestId('outside-page').locator('iframe')).toHaveAttribute('src', /\/files\/pages\/privacy\.html$/)
 })

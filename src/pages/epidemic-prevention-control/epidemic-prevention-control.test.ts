@@ -75,7 +75,7 @@ describe('epidemic outside page', () => {
   ])('%s opens nothing', async (_name, link) => {
     await open(`/pages/epidemic-link/epidemic-link?link=${encodeURIComponent(link)}` as RouteUrl)
     expect(currentFake().webView.opened).toEqual([])
-    expect(top().find('[data-testid="epidemic-link-invalid"]').exists()).toBe(true)
+    expect(top().find('[data-testid="outside-page-invalid"]').exists()).toBe(true)
   })
 
   it('is closed with the screen', async () => {
