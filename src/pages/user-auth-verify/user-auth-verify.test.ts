@@ -111,10 +111,14 @@ describe('submitting', () => {
     await s.tap('verify-submit')
     await s.tap('verify-submit')
     expect(s.toasts()).toEqual([])
+    const button = s.get('verify-submit')
     release()
     await s.shell.flush()
-    // answered, but the screen moves on only after a zero-delay timer: still nothing
-    await s.tap('verify-submit')
+    // answered; the screen moves on after a zero-delay timer, which may or may not have run yet
+    await button.trigger('click')
+    await s.shell.flush()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await s.shell.flush()
     expect(s.paths().filter((p) => p === '/userAuth/checkSms')).toHaveLength(1)
     expect(s.shell.topRoute()).toBe('pages/user-type/user-type')
   })
