@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { browserPosition, standIn, storeToken } from './standIn'
+import { browserPosition, districtDay, standIn, storeToken } from './standIn'
 
 const ADMIN = '13800000006'
 const RESIDENT = '13800000031'
@@ -21,12 +21,12 @@ async function openVillage(page: Page, token: string): Promise<void> {
   await expect(village(page).getByTestId('credit-tabbar')).toBeVisible()
 }
 
-/** Picks a moment in the open date-and-time picker: the day given, the time as it opened. */
+/** Picks a moment in the open date-and-time picker: the district's day of `day`, the time as it opened. */
 async function pickMoment(page: Page, day: Date): Promise<void> {
   const picker = page.getByTestId('time-picker').locator('visible=true')
   const columns = picker.locator('.van-picker-column')
-  const pad = (n: number) => String(n).padStart(2, '0')
-  for (const [i, text] of [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())].entries()) {
+  const { year, month, day: date } = districtDay(day)
+  for (const [i, text] of [year, month, date].entries()) {
     await columns.nth(i).locator('.van-picker-column__item').getByText(text, { exact: true }).click()
   }
   await picker.locator('.van-picker__confirm').click()
@@ -97,9 +97,7 @@ test('a task released, taken, signed in, reported, ended, submitted and audited'
   await expect(report.getByTestId('report-day-box')).toHaveText('点击选择日期')
   await report.getByTestId('report-day-box').click()
   await page.locator('.van-calendar__confirm').locator('visible=true').click()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const today = new Date()
-  await expect(report.getByTestId('report-day-box')).toHaveText(`${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`)
+  await expect(report.getByTestId('report-day-box')).toHaveText(districtDay().text)
   await expect(report.getByTestId('report-unsigned')).toHaveCount(0)
   await report.getByTestId('report-content').locator('textarea').fill('清扫步道一公里，清运落叶六袋。')
   const reportChooser = page.waitForEvent('filechooser')

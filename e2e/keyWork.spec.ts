@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { byPath, standIn, storeToken } from './standIn'
+import { byPath, districtDay, standIn, storeToken } from './standIn'
 
 const GRID_WORKER = '13800000004'
 
@@ -62,9 +62,7 @@ test('the grid worker files both key-work returns and finds today\'s in "我的�
   await form.getByTestId('return-records').click()
   const records = page.locator('[data-route="pages/epidemic-prevention-record/epidemic-prevention-record"]')
   const first = records.getByTestId('record-row').first()
-  const now = new Date()
-  const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-  await expect(first).toContainText(day)
+  await expect(first).toContainText(districtDay().text)
   await first.click()
   const detail = page.locator('[data-route="pages/epidemic-prevention-detail/epidemic-prevention-detail"]')
   await expect(detail.getByTestId('detail-measureType')).toContainText('其他')

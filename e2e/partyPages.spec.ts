@@ -48,7 +48,8 @@ test('a red workstation\'s people and work news, and a party member\'s details',
 
   await detail.locator('.van-tab').filter({ hasText: '工作动态' }).tap()
   const news = detail.getByTestId('red-dynamic-row')
-  await expect(news).toHaveCount(10)
+  // the first page's ten rows; the list may go on to the next page by itself while its end is in view
+  await expect(news.nth(9)).toBeAttached()
   await news.first().tap()
   const article = screen(page, 'pages/news-detail/news-detail')
   await expect(article).toContainText('柳岸村红领工作站开展“党员接待日”')

@@ -54,3 +54,10 @@ export function browserPosition(longitude: number, latitude: number): { longitud
   }
   return w
 }
+
+/** The district's calendar day (Asia/Shanghai, as the browser and the stand-in keep it) of a moment:
+ *  year, month and day as the pickers show them. */
+export function districtDay(at: Date = new Date()): { year: string; month: string; day: string; text: string } {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(at).split('-')
+  return { year, month, day, text: `${year}-${month}-${day}` }
+}

@@ -1,5 +1,6 @@
 // Runs the stand-in servers and the built app on one port.
 
+import './districtTime'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { buildStandIn } from './app'

@@ -1,8 +1,8 @@
 // Screen navigation. Operations run one at a time in call order, each after the previous one has
 // rendered, so quick repeated taps cannot interleave. Each resolves true when it changed the stack.
 import { nextTick, type Component } from 'vue'
-import { appConfig, isTabRoute, lookupRoute, tabIndexOf, type RouteEntry, type RouteUrl, type TabUrl } from '@/app/routes'
-import { screenLoader } from '@/app/pageLoaders'
+import { appConfig, isTabRoute, loadRoutes, lookupRoute, tabIndexOf, type RouteEntry, type RouteUrl, type TabUrl } from '@/app/routes'
+import { loadScreenTable, screenLoader } from '@/app/pageLoaders'
 import { readAddress, replaceAddress } from '@/platform/addressBar'
 import { exitApp, onAppHide, onAppShow } from '@/platform/system'
 import type { PageRecord } from './contract'
@@ -31,16 +31,18 @@ function enqueue(op: () => Promise<boolean>): Promise<boolean> {
   return run
 }
 
-function hasScreen(route: string): boolean {
-  return route in overrides ? overrides[route] !== null : screenLoader(route) !== undefined
+/** Whether a screen file (or an override) exists for the route. A table of screens that failed to
+ *  load says nothing: the screen's own load then fails. */
+async function hasScreen(route: string): Promise<boolean> {
+  if (route in overrides) return overrides[route] !== null
+  return screenLoader(route).then((load) => load !== undefined, () => true)
 }
 
 async function loadScreen(route: string): Promise<Component | undefined> {
   if (route in overrides) return overrides[route] ?? undefined
-  const load = screenLoader(route)
-  if (!load) return undefined
   try {
-    return await load()
+    const load = await screenLoader(route)
+    return load && (await load())
   } catch (error) {
     console.error(error)
     return undefined
@@ -58,7 +60,8 @@ function warnNoScreen(route: string): void {
 
 /** toRouteUrl for an address from outside, the screen's chunk loading alongside the registry's. */
 function checkAddress(text: string): Promise<RouteUrl | undefined> {
-  void loadScreen(parseUrl(text).route)
+  const { route } = parseUrl(text)
+  if (route !== '' && route !== appConfig.entry) void loadScreen(route)
   return toRouteUrl(text)
 }
 
@@ -80,7 +83,7 @@ async function target(url: string, kind: 'tab' | 'page' | 'any'): Promise<Target
 }
 
 async function openPage({ url, entry, screen }: Target, keepQuery = true): Promise<PageInstance | undefined> {
-  if (!hasScreen(entry.path)) {
+  if (!(await hasScreen(entry.path))) {
     warnNoScreen(entry.path)
     return undefined
   }
@@ -209,10 +212,17 @@ export async function navigationSettled(): Promise<void> {
   } while (seen !== tail)
 }
 
+/** Fetches what the first navigation needs: the route registry and the table of screens. */
+function prefetchNavigation(): void {
+  loadRoutes().catch(() => {})
+  loadScreenTable().catch(() => {})
+}
+
 /** Opens the entry screen, then the screen the address names, and follows the app's
- *  background and foreground. */
+ *  background and foreground. The first touch prefetches the registry and the screen table. */
 export function startShell(screens: ScreenOverrides = {}): Promise<void> {
   overrides = screens
+  window.addEventListener('pointerdown', prefetchNavigation, { once: true, capture: true })
   const gen = generation
   onAppHide(() => {
     const top = gen === generation ? topPage() : undefined
@@ -237,6 +247,7 @@ export function startShell(screens: ScreenOverrides = {}): Promise<void> {
 /** Forgets every screen and pending navigation (the shell root was unmounted). */
 export function resetShell(): void {
   generation++
+  window.removeEventListener('pointerdown', prefetchNavigation, { capture: true })
   tail = Promise.resolve(true)
   overrides = {}
   warnedNoScreen.clear()
