@@ -110,7 +110,7 @@ describe.each([
     expect(form().text()).toContain(label)
     const address = form().get('[data-testid="report-address"]')
     expect(address.text()).toBe(placeholder)
-    expect(address.classes()).toContain('quick-report-form__address--empty')
+    expect(address.classes()).toContain('place-row__address--empty')
     expect((form().get('[data-testid="report-mobile"] input').element as HTMLInputElement).value).toBe('13800000002')
   })
 

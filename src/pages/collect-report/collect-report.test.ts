@@ -172,7 +172,7 @@ describe('loading the form', () => {
     await openForm()
     const address = form().get('[data-testid="report-address"]')
     expect(address.text()).toBe('请选择上报定位')
-    expect(address.classes()).toContain('collect-report__address--empty')
+    expect(address.classes()).toContain('place-row__address--empty')
     expect(pathsSent()).not.toContain('/coprocessing/getGridInfo')
     expect(toasts()).toEqual([])
   })

@@ -94,7 +94,7 @@ describe('the diary form', () => {
     expect((field('diary-mobile').element as HTMLInputElement).value).toBe('13800000004')
     const address = form().get('[data-testid="diary-address"]')
     expect(address.text()).toBe('请选择上报定位')
-    expect(address.classes()).toContain('patrol-diary__address--empty')
+    expect(address.classes()).toContain('place-row__address--empty')
   })
 
   it('"定位" sets the place; a cancelled picker keeps it', async () => {
@@ -102,7 +102,7 @@ describe('the diary form', () => {
     await locate('cancel')
     const address = form().get('[data-testid="diary-address"]')
     expect(address.text()).toBe('浙江省澜阜市澄川区澄江街道滨江花园3幢')
-    expect(address.classes()).not.toContain('patrol-diary__address--empty')
+    expect(address.classes()).not.toContain('place-row__address--empty')
   })
 
   // each step fills one field, in form order
